@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { NoticeHost } from '@/components/NoticeHost';
+import { setCalendarLocales } from '@/i18n/calendar';
+import { setPresentationRule } from '@/platform/notifications';
+import { persistor, store } from '@/store/store';
+
+import { AlertHost } from './AlertHost';
+import { installBase64 } from './base64';
+import { InnerRoot } from './InnerRoot';
+import { LoadingPlaceholder } from './LoadingPlaceholder';
+
+// Start-up, in order: the store and its flows exist once the imports above have run (the
+// translations too); then Base64 for basic authentication, the calendar names with `en` as the
+// default language, and how notifications are presented.
+installBase64();
+setCalendarLocales();
+setPresentationRule();
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <PersistGate loading={<LoadingPlaceholder />} persistor={persistor}>
+            <View style={styles.fill}>
+              <InnerRoot />
+              <NoticeHost />
+              <AlertHost />
+            </View>
+          </PersistGate>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,168 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { View } from 'react-native';
+
+import { colors } from '@/components';
+
+import { createSwitchNavigator } from './createSwitchNavigator';
+import { SCREEN_ROUTE } from './routes';
+import { screenFor } from './screens';
+import { TabBarIcon, type TabName } from './TabBarIcon';
+
+const { RESET_PASSWORD } = SCREEN_ROUTE.AUTH;
+
+const RootSwitch = createSwitchNavigator();
+const AuthSwitch = createSwitchNavigator();
+const ReservationsSwitch = createSwitchNavigator();
+const Tabs = createBottomTabNavigator();
+const HomeStackNav = createNativeStackNavigator();
+const ReservationsStackNav = createNativeStackNavigator();
+const NotificationsStackNav = createNativeStackNavigator();
+const MyProfileStackNav = createNativeStackNavigator();
+const RateStackNav = createNativeStackNavigator();
+
+const stackHeader: NativeStackNavigationOptions = {
+  headerTintColor: '#000',
+  headerTitleStyle: { fontWeight: 'bold' },
+};
+const centredHeader: NativeStackNavigationOptions = { ...stackHeader, headerTitleAlign: 'center' };
+const fromTheRight: NativeStackNavigationOptions = { ...stackHeader, animation: 'slide_from_right' };
+
+// The access screens share a plain white header, 60 high, without border, shadow or insets.
+function AuthHeader() {
+  return <View style={{ height: 60, backgroundColor: '#FFFFFF' }} />;
+}
+
+function screens(Nav: { Screen: any }, names: string[]) {
+  return names.map((name) => <Nav.Screen key={name} name={name} component={screenFor(name)} />);
+}
+
+function AuthArea() {
+  return (
+    <AuthSwitch.Navigator screenOptions={{ header: AuthHeader }}>
+      {screens(AuthSwitch, [
+        'Info',
+        'SignIn',
+        RESET_PASSWORD.ENTER_EMAIL,
+        RESET_PASSWORD.VERIFY_CODE,
+        RESET_PASSWORD.SET_PASSWORD,
+        RESET_PASSWORD.SUCCESS,
+        'SelectCompany',
+      ])}
+    </AuthSwitch.Navigator>
+  );
+}
+
+function RateStack() {
+  return (
+    <RateStackNav.Navigator screenOptions={centredHeader}>
+      {screens(RateStackNav, ['Rate'])}
+    </RateStackNav.Navigator>
+  );
+}
+
+function HomeStack() {
+  return (
+    <HomeStackNav.Navigator screenOptions={centredHeader}>
+      {screens(HomeStackNav, [
+        'Home',
+        'Booking',
+        'Confirm',
+        'Success',
+        'Bundle',
+        'BundleSuccess',
+        'Event',
+        'EventConfirm',
+        'GroupsConfirm',
+        'BuySubscriptionConfirm',
+        'BuySubscriptionSuccess',
+      ])}
+    </HomeStackNav.Navigator>
+  );
+}
+
+function ReservationsLists() {
+  return (
+    <ReservationsSwitch.Navigator>
+      {screens(ReservationsSwitch, ['CurrentReservations', 'PastReservations'])}
+    </ReservationsSwitch.Navigator>
+  );
+}
+
+function ReservationsStack() {
+  return (
+    <ReservationsStackNav.Navigator screenOptions={fromTheRight}>
+      <ReservationsStackNav.Screen name="Reservations" component={ReservationsLists} />
+      {screens(ReservationsStackNav, ['Reservation'])}
+    </ReservationsStackNav.Navigator>
+  );
+}
+
+function NotificationsStack() {
+  return (
+    <NotificationsStackNav.Navigator screenOptions={fromTheRight}>
+      {screens(NotificationsStackNav, ['Notifications', 'Notification'])}
+    </NotificationsStackNav.Navigator>
+  );
+}
+
+function MyProfileStack() {
+  return (
+    <MyProfileStackNav.Navigator screenOptions={fromTheRight}>
+      {screens(MyProfileStackNav, ['MyProfile', 'LoyaltyPoints', 'EditAccount', 'EditPassword', 'Settings'])}
+    </MyProfileStackNav.Navigator>
+  );
+}
+
+const TABS: { route: string; title: string; icon: TabName; component: () => React.JSX.Element }[] = [
+  { route: 'HomeStack', title: 'Home', icon: 'home', component: HomeStack },
+  { route: 'ReservationsStack', title: 'Reservations', icon: 'reservations', component: ReservationsStack },
+  { route: 'NotificationsStack', title: 'Notifications', icon: 'notifications', component: NotificationsStack },
+  { route: 'MyProfileStack', title: 'MyProfile', icon: 'profile', component: MyProfileStack },
+];
+
+function AppTabs() {
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: {
+          height: 60,
+          paddingBottom: 5,
+          borderTopWidth: 0,
+          elevation: 5,
+          shadowColor: '#000',
+          shadowOpacity: 0.1,
+          shadowRadius: 4,
+          backgroundColor: colors.tabBar,
+        },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.route}
+          name={tab.route}
+          component={tab.component}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarIcon: ({ focused }) => <TabBarIcon name={tab.icon} focused={focused} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+export function RootNavigator() {
+  return (
+    <RootSwitch.Navigator>
+      <RootSwitch.Screen name="AuthLoading" component={screenFor('AuthLoading')} />
+      <RootSwitch.Screen name="Rate" component={RateStack} />
+      <RootSwitch.Screen name="Auth" component={AuthArea} />
+      <RootSwitch.Screen name="App" component={AppTabs} />
+      <RootSwitch.Screen name="CompanyBanned" component={screenFor('CompanyBanned')} />
+    </RootSwitch.Navigator>
+  );
+}

@@ -1,0 +1,69 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
+import { SCREEN_ROUTE } from './routes';
+
+const { RESET_PASSWORD } = SCREEN_ROUTE.AUTH;
+
+// Readable web addresses. Every start begins at the start-up gate whatever the address says
+// (the session is decided there), so the initial address is not turned into a route.
+export const linking: LinkingOptions<ParamListBase> = {
+  prefixes: [],
+  getInitialURL: () => null,
+  config: {
+    screens: {
+      AuthLoading: '',
+      Rate: { screens: { Rate: 'rate' } },
+      Auth: {
+        screens: {
+          Info: 'welcome',
+          SignIn: 'sign-in',
+          [RESET_PASSWORD.ENTER_EMAIL]: 'reset-password',
+          [RESET_PASSWORD.VERIFY_CODE]: 'reset-password/code',
+          [RESET_PASSWORD.SET_PASSWORD]: 'reset-password/new',
+          [RESET_PASSWORD.SUCCESS]: 'reset-password/done',
+          SelectCompany: 'select-company',
+        },
+      },
+      App: {
+        screens: {
+          HomeStack: {
+            screens: {
+              Home: 'home',
+              Booking: 'booking',
+              Confirm: 'booking/confirm',
+              Success: 'booking/done',
+              Bundle: 'bundle',
+              BundleSuccess: 'bundle/done',
+              Event: 'event',
+              EventConfirm: 'event/confirm',
+              GroupsConfirm: 'group-class/confirm',
+              BuySubscriptionConfirm: 'subscription/confirm',
+              BuySubscriptionSuccess: 'subscription/done',
+            },
+          },
+          ReservationsStack: {
+            screens: {
+              Reservations: {
+                screens: { CurrentReservations: 'reservations', PastReservations: 'reservations/past' },
+              },
+              Reservation: 'reservation',
+            },
+          },
+          NotificationsStack: {
+            screens: { Notifications: 'notifications', Notification: 'notification' },
+          },
+          MyProfileStack: {
+            screens: {
+              MyProfile: 'profile',
+              LoyaltyPoints: 'profile/loyalty',
+              EditAccount: 'profile/account',
+              EditPassword: 'profile/password',
+              Settings: 'profile/settings',
+            },
+          },
+        },
+      },
+      CompanyBanned: 'company-banned',
+    },
+  },
+};

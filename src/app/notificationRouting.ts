@@ -1,0 +1,63 @@
+import type { AlertButton, AlertOptions } from '@/platform/alertTypes';
+import type { PushData } from '@/platform/notificationTypes';
+import {
+  type Action,
+  getCompanyInfo,
+  getCompanyList,
+  getForFeedback,
+  notificationHandler,
+} from '@/store/actions';
+
+// How a push notification becomes actions and alerts, received in the foreground or tapped.
+export type NotificationDeps = {
+  dispatch: (action: Action) => void;
+  alert: (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;
+  translate: (key: string) => string;
+  later: (run: () => void, ms: number) => void;
+};
+
+export const TAP_ALERT_DELAY_MS = 500;
+
+function promotionAlert(data: PushData, deps: NotificationDeps, cancelable: boolean) {
+  deps.alert(
+    data.promotion_name ?? '',
+    data.message,
+    [
+      { text: deps.translate('notifications.cancel'), style: 'cancel' },
+      { text: deps.translate('notifications.show'), onPress: () => deps.dispatch(notificationHandler(data)) },
+    ],
+    { cancelable },
+  );
+}
+
+function plainAlert(data: PushData, deps: NotificationDeps) {
+  deps.alert('', data.message, [{ text: deps.translate('notifications.ok') }]);
+}
+
+export function onReceived(data: PushData, deps: NotificationDeps): void {
+  switch (data.type) {
+    case 'register':
+      deps.dispatch(getCompanyList());
+      return;
+    case 'promotion':
+      deps.dispatch(getCompanyInfo(data.company as string));
+      promotionAlert(data, deps, false);
+      return;
+    default:
+      plainAlert(data, deps);
+  }
+}
+
+export function onTapped(data: PushData, deps: NotificationDeps): void {
+  switch (data.type) {
+    case 'rate_session':
+      deps.dispatch(getForFeedback(data.company as string));
+      return;
+    case 'promotion':
+      deps.dispatch(getCompanyInfo(data.company as string));
+      deps.later(() => promotionAlert(data, deps, true), TAP_ALERT_DELAY_MS);
+      return;
+    default:
+      deps.later(() => plainAlert(data, deps), TAP_ALERT_DELAY_MS);
+  }
+}

@@ -1,0 +1,109 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from './AppText';
+
+export type ActionButtonProps = {
+  onPress?: () => void;
+  color?: string;
+  borderRadius?: number;
+  disabled?: boolean;
+  loading?: boolean;
+  fontSize?: number;
+  textColor?: string;
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  flex?: number;
+  children?: ReactNode;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+const DISABLED_BACKGROUND = '#ccc';
+const GROW_MS = 50;
+const SHRINK_MS = 150;
+const useNativeDriver = Platform.OS !== 'web';
+
+export function ActionButton({
+  onPress,
+  color,
+  borderRadius = 20,
+  disabled = false,
+  loading = false,
+  fontSize = 16,
+  textColor = '#fff',
+  textStyle,
+  style,
+  flex,
+  children,
+  accessibilityLabel,
+  testID,
+}: ActionButtonProps) {
+  const scale = useRef(new Animated.Value(1)).current;
+
+  // A button taken away mid-animation must not act any more.
+  useEffect(() => () => scale.stopAnimation(), [scale]);
+
+  const isText = typeof children === 'string' || typeof children === 'number';
+
+  const handlePress = () => {
+    // A busy button ignores taps too, so that a second tap cannot send a booking or payment twice.
+    if (disabled || loading) return;
+    const action = onPress;
+    Animated.sequence([
+      Animated.timing(scale, { toValue: 1.1, duration: GROW_MS, useNativeDriver }),
+      Animated.timing(scale, { toValue: 1, duration: SHRINK_MS, useNativeDriver }),
+    ]).start(({ finished }) => {
+      if (finished) action?.();
+    });
+  };
+
+  return (
+    <Animated.View style={[flex !== undefined && { flex }, { transform: [{ scale }] }]}>
+      <Pressable
+        onPress={handlePress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? (isText ? String(children) : undefined)}
+        accessibilityState={{ disabled, busy: loading }}
+        testID={testID}
+        style={[
+          styles.button,
+          { borderRadius, backgroundColor: disabled ? DISABLED_BACKGROUND : color },
+          flex !== undefined && { flex },
+          style,
+        ]}
+      >
+        {loading ? (
+          <ActivityIndicator size="large" color="#fff" />
+        ) : isText ? (
+          <AppText
+            fontWeight="extra-bold"
+            fontSize={fontSize}
+            color={textColor}
+            allowFontScaling={false}
+            style={[styles.label, textStyle]}
+          >
+            {children}
+          </AppText>
+        ) : (
+          children
+        )}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: 50, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
+});

@@ -1,0 +1,54 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { navigate } from '@/app/navigationService';
+import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
+import { loadLocale, tryAutoLogin } from '@/store/actions';
+import { authSelector, companiesSelector } from '@/store/selectors';
+
+// The start-up gate: loads the language, then signs the client in again from what the device
+// kept, or sends him to the access screens.
+export function AuthLoadingScreen() {
+  const dispatch = useDispatch();
+  const { isSignup, userToken } = useSelector(authSelector);
+  const { shopId } = useSelector(companiesSelector);
+  const wasSignedUp = useRef(isSignup);
+
+  useEffect(() => {
+    let active = true;
+    dispatch(loadLocale());
+    void (async () => {
+      const token = userToken ?? (await readDeviceKey(DEVICE_KEY.ACCESS_TOKEN));
+      const shop = shopId ?? (await readDeviceKey(DEVICE_KEY.SHOP_ID));
+      if (!active) return;
+      if (token && shop !== null && shop !== undefined && String(shop) !== '') {
+        dispatch(tryAutoLogin());
+        navigate('App');
+      } else {
+        navigate('Auth');
+      }
+    })();
+    return () => {
+      active = false;
+    };
+    // Decided once per start, with what was restored at that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (isSignup && !wasSignedUp.current) navigate('App');
+    wasSignedUp.current = isSignup;
+  }, [isSignup]);
+
+  return (
+    <View style={styles.container} accessibilityLabel="Loading" accessibilityRole="progressbar">
+      <StatusBar barStyle="default" />
+      <ActivityIndicator size="large" color="#000000" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,205 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+
+import { appendQuery, encodeForm, type FormRecord } from '@/services/encodeForm';
+import { RequestError, type ApiErrorBody } from '@/services/requestError';
+import { settings } from '@/services/settings';
+
+export const HTTP_METHOD = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const;
+export type HttpMethod = (typeof HTTP_METHOD)[keyof typeof HTTP_METHOD];
+
+export const HTTP_STATUS_CODE = { OK: 200 } as const;
+
+export const API_CLIENT_PASSWORD_REQUEST_RESET_CODE_ROUTE = '/api/client/password/request-reset-code';
+export const API_CLIENT_PASSWORD_VERIFY_RESET_CODE_ROUTE = '/api/client/password/verify-reset-code';
+export const API_CLIENT_PASSWORD_SET_NEW_ROUTE = '/api/client/password/set-new';
+export const API_SUBSCRIPTION_SELL_ID_ROUTE = ({ subscriptionId }: { subscriptionId: string | number }) =>
+  `/api/subscription/sell/${subscriptionId}`;
+export const COMPANY_PAY_PRO_STATUS_ROUTE = '/api/company/pay-pro-status';
+
+export const DEFAULT_TIMEOUT_MS = 15000;
+export const MAX_RETRIES = 5;
+
+// Requests that book, charge, cancel or save. Once one may have reached the server it is never
+// sent again: a second try could book or charge twice. Entries ending in "/" match by prefix.
+const NOT_RETRIED_AFTER_SENDING = [
+  '/api/payment/create',
+  '/api/payment/bundle/buy',
+  '/api/subscription/sell/',
+  '/api/payment/cancel/booking',
+  '/api/payment/cancel/bundle',
+  '/api/client/booking/cancel',
+  '/api/client/booking/rate',
+  '/api/client/profile/update',
+  '/api/client/settings/update',
+  '/api/client/avatar/update',
+  '/api/client/password/change',
+  '/api/client/company/delete',
+  '/api/client/password/request-reset-code',
+  '/api/client/password/set-new',
+  '/api/client/password/reset',
+  '/api/client/password/reset-request',
+];
+
+// Failures that happen before a single byte reaches the server.
+const CONNECT_FAILURE_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'EADDRNOTAVAIL',
+]);
+
+export interface ApiEnvelope<T> {
+  code: number;
+  result: T;
+  message?: string;
+}
+
+export interface HttpResponse<T> {
+  status: number;
+  data: ApiEnvelope<T>;
+}
+
+export type HeaderValue = string | number | boolean | null | undefined;
+
+export interface RequestOptions {
+  method: HttpMethod | Lowercase<HttpMethod>;
+  path: string;
+  headers?: Record<string, HeaderValue>;
+  body?: FormRecord | FormData;
+  timeout?: number;
+  query?: FormRecord;
+}
+
+export interface HttpConfig {
+  baseURL: string;
+  user: string;
+  password: string;
+  // Transport override; tests in Node hand in axios's http adapter so requests use real sockets.
+  adapter?: AxiosAdapter;
+  timeout?: number;
+}
+
+let client: AxiosInstance;
+let defaultTimeout = DEFAULT_TIMEOUT_MS;
+let defaultLocale = 'en';
+
+export function configureHttp({ baseURL, user, password, adapter, timeout }: HttpConfig): void {
+  defaultTimeout = timeout ?? DEFAULT_TIMEOUT_MS;
+  client = axios.create({
+    baseURL,
+    timeout: defaultTimeout,
+    auth: { username: user, password },
+    proxy: false,
+    ...(adapter ? { adapter } : {}),
+  });
+}
+
+configureHttp({ baseURL: settings.apiUrl, user: settings.apiUser, password: settings.apiPassword });
+
+export function setDefaultLocale(code: string): void {
+  defaultLocale = code;
+}
+
+export function getDefaultLocale(): string {
+  return defaultLocale;
+}
+
+function normalisePath(path: string): string {
+  const bare = path.split(/[?#]/, 1)[0] ?? '';
+  return `/${bare.replace(/^\/+/, '').replace(/\/+$/, '')}`.toLowerCase();
+}
+
+export function isRetrySafeOnlyBeforeSending(path: string): boolean {
+  const normal = normalisePath(path);
+  return NOT_RETRIED_AFTER_SENDING.some((entry) =>
+    entry.endsWith('/') ? normal.startsWith(entry) : normal === entry,
+  );
+}
+
+function buildHeaders(headers: RequestOptions['headers'], formBody: boolean, multipart: boolean) {
+  const merged: Record<string, string> = { locale: defaultLocale };
+  const set = (name: string, value: string) => {
+    for (const key of Object.keys(merged)) {
+      if (key.toLowerCase() === name.toLowerCase()) delete merged[key];
+    }
+    merged[name] = value;
+  };
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (value !== null && value !== undefined) set(name, String(value));
+  }
+  const hasContentType = Object.keys(merged).some((key) => key.toLowerCase() === 'content-type');
+  if (multipart) {
+    // The transport writes the multipart type itself, with its boundary.
+    for (const key of Object.keys(merged)) {
+      if (key.toLowerCase() === 'content-type') delete merged[key];
+    }
+  } else if (formBody && !hasContentType) {
+    merged['content-type'] = 'application/x-www-form-urlencoded';
+  }
+  return merged;
+}
+
+interface TransportError {
+  code?: string;
+  message?: string;
+  cause?: { code?: string };
+  response?: { status: number; data: unknown };
+}
+
+function errorCode(error: TransportError): string | undefined {
+  return error.code ?? error.cause?.code;
+}
+
+function toRequestError(error: unknown): RequestError {
+  const failure = (typeof error === 'object' && error !== null ? error : {}) as TransportError;
+  const message = failure.message || String(error);
+  if (failure.response) {
+    const { status, data } = failure.response;
+    const body =
+      typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as ApiErrorBody) : undefined;
+    return new RequestError({ kind: 'response', status, body, message, cause: error });
+  }
+  const code = errorCode(failure);
+  if ((code !== undefined && CONNECT_FAILURE_CODES.has(code)) || code === 'ERR_NETWORK') {
+    return new RequestError({ kind: 'network', message, cause: error });
+  }
+  return new RequestError({ kind: 'noResponse', message, transportText: failure.message, cause: error });
+}
+
+function mayTryAgain(error: RequestError, path: string): boolean {
+  if (error.kind === 'response') return false;
+  if (!isRetrySafeOnlyBeforeSending(path)) return true;
+  // Only a refused or unresolvable connection proves the server never saw the request;
+  // a browser "Network Error" could have come after sending.
+  const code = errorCode((error as { cause?: TransportError }).cause ?? {});
+  return code !== undefined && CONNECT_FAILURE_CODES.has(code);
+}
+
+export async function request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
+  const { method, path, headers, body, query } = options;
+  const multipart = typeof FormData !== 'undefined' && body instanceof FormData;
+  const formBody = body !== undefined && !multipart;
+  const config: AxiosRequestConfig = {
+    method: method.toUpperCase(),
+    url: appendQuery(path, query),
+    headers: buildHeaders(headers, formBody, multipart),
+    data: multipart ? body : formBody ? encodeForm(body as FormRecord) : undefined,
+  };
+  // The time-out bounds the whole wait of the caller, tries included.
+  const timeout = options.timeout ?? defaultTimeout;
+  const deadline = Date.now() + timeout;
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      const response = await client.request<ApiEnvelope<T>>({
+        ...config,
+        timeout: attempt === 0 ? timeout : Math.max(1, deadline - Date.now()),
+      });
+      return { status: response.status, data: response.data };
+    } catch (error) {
+      const failure = toRequestError(error);
+      if (attempt >= MAX_RETRIES || Date.now() >= deadline || !mayTryAgain(failure, path)) throw failure;
+    }
+  }
+}

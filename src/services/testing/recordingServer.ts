@@ -1,0 +1,127 @@
+// Test support: a real HTTP server in the test process that records every request and answers
+// what the test scripts, with the app's HTTP client pointed at it over real sockets.
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'http';
+import type { AddressInfo, Socket } from 'net';
+
+import type { AxiosAdapter, AxiosStatic } from 'axios';
+
+import { configureHttp } from '@/services/http';
+
+export interface RecordedRequest {
+  method: string;
+  // Path with its query, as sent.
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export type Reply =
+  | { status?: number; body?: unknown; headers?: Record<string, string>; delayMs?: number }
+  // Close the connection without answering.
+  | 'drop'
+  // Never answer.
+  | 'hang';
+
+export type ReplyHandler = (request: RecordedRequest) => Reply | Promise<Reply>;
+
+export interface RecordingServer {
+  url: string;
+  requests: RecordedRequest[];
+  // Replace the handler for the requests that follow.
+  reply(handler: ReplyHandler): void;
+  close(): Promise<void>;
+}
+
+export const TEST_API_USER = 'test-user';
+export const TEST_API_PASSWORD = 'test-password';
+
+const okEnvelope: ReplyHandler = () => ({ body: { code: 200, result: {} } });
+
+function send(res: ServerResponse, reply: Exclude<Reply, 'drop' | 'hang'>) {
+  const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
+  res.writeHead(reply.status ?? 200, { 'content-type': 'application/json', ...reply.headers });
+  res.end(text);
+}
+
+export async function startRecordingServer(handler: ReplyHandler = okEnvelope): Promise<RecordingServer> {
+  let current = handler;
+  const requests: RecordedRequest[] = [];
+  const sockets = new Set<Socket>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', async () => {
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(recorded);
+      let reply: Reply;
+      try {
+        reply = await current(recorded);
+      } catch (error) {
+        reply = { status: 599, body: { message: String(error) } };
+      }
+      if (reply === 'drop') {
+        req.socket.destroy();
+      } else if (reply !== 'hang') {
+        const answer = reply;
+        if (answer.delayMs) {
+          const timer = setTimeout(() => {
+            timers.delete(timer);
+            send(res, answer);
+          }, answer.delayMs);
+          timers.add(timer);
+        } else {
+          send(res, answer);
+        }
+      }
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    reply(next) {
+      current = next;
+    },
+    close() {
+      timers.forEach(clearTimeout);
+      sockets.forEach((socket) => socket.destroy());
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+// The app resolves axios's browser build (XHR/fetch), which the Node test process cannot use;
+// its Node build carries the socket transport.
+export function nodeHttpAdapter(): AxiosAdapter {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const nodeAxios = require('axios/dist/node/axios.cjs') as AxiosStatic;
+  return nodeAxios.getAdapter('http');
+}
+
+// Points the app's HTTP client at `url` over real sockets; `adapter` may wrap the socket transport.
+export function pointHttpClientAt(
+  url: string,
+  options: { adapter?: AxiosAdapter; timeout?: number } = {},
+): void {
+  configureHttp({
+    baseURL: url,
+    user: TEST_API_USER,
+    password: TEST_API_PASSWORD,
+    adapter: options.adapter ?? nodeHttpAdapter(),
+    timeout: options.timeout,
+  });
+}
