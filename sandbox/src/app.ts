@@ -14,7 +14,7 @@ import { routeModules } from './routes/index';
 import { attachRealtime } from './realtime';
 import { say } from './texts';
 import { seedWorld } from './world/seed';
-import { LANGS, type Lang } from './world/types';
+import { LANGS, type Lang } from './world/coreTypes';
 
 const BODY_LIMIT = 10 * 1024 * 1024;
 const REQUEST_LOG_LIMIT = 2000;

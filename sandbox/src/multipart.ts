@@ -15,20 +15,21 @@ export async function parseMultipart(
   if (!/boundary=/i.test(contentType)) {
     throw new BadMultipartError('Multipart body without a boundary in its content type');
   }
-  let form: FormData;
+  let form: Iterable<[string, string | Blob & { name?: string }]>;
   try {
-    form = await new Response(body, { headers: { 'content-type': contentType } }).formData();
+    const parsed = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
+    form = parsed as unknown as typeof form;
   } catch {
     throw new BadMultipartError('Malformed multipart body');
   }
   const fields: Record<string, unknown> = {};
   const files: Record<string, UploadedFile> = {};
-  for (const [name, value] of form.entries()) {
+  for (const [name, value] of form) {
     if (typeof value === 'string') {
       fields[name] = value;
     } else {
       files[name] = {
-        filename: value.name,
+        filename: value.name ?? '',
         type: value.type || 'application/octet-stream',
         data: Buffer.from(await value.arrayBuffer()),
       };

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -31,7 +30,8 @@ export type ActionButtonProps = {
 const DISABLED_BACKGROUND = '#ccc';
 const GROW_MS = 50;
 const SHRINK_MS = 150;
-const useNativeDriver = Platform.OS !== 'web';
+// Driven in JS: the end of the animation triggers the action, and it must come at the same time on every platform.
+const useNativeDriver = false;
 
 export function ActionButton({
   onPress,

@@ -28,7 +28,7 @@ export function StatusBadges(flags: StatusBadgesProps) {
   return (
     <View style={styles.row}>
       {BADGES.filter((badge) => flags[badge.flag]).map((badge) => (
-        <View key={badge.flag} style={[styles.pill, { backgroundColor: badge.color }]}>
+        <View key={badge.flag} testID={`status-badge.${badge.flag}`} style={[styles.pill, { backgroundColor: badge.color }]}>
           <AppText fontWeight="extra-bold" fontSize={12} color="#fff" style={styles.text}>
             {t(badge.textKey).toUpperCase()}
           </AppText>

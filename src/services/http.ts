@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { create, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { appendQuery, encodeForm, type FormRecord } from '@/services/encodeForm';
 import { RequestError, type ApiErrorBody } from '@/services/requestError';
@@ -87,7 +87,7 @@ let defaultLocale = 'en';
 
 export function configureHttp({ baseURL, user, password, adapter, timeout }: HttpConfig): void {
   defaultTimeout = timeout ?? DEFAULT_TIMEOUT_MS;
-  client = axios.create({
+  client = create({
     baseURL,
     timeout: defaultTimeout,
     auth: { username: user, password },
@@ -155,17 +155,17 @@ function errorCode(error: TransportError): string | undefined {
 function toRequestError(error: unknown): RequestError {
   const failure = (typeof error === 'object' && error !== null ? error : {}) as TransportError;
   const message = failure.message || String(error);
+  const transportCode = errorCode(failure);
   if (failure.response) {
     const { status, data } = failure.response;
     const body =
       typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as ApiErrorBody) : undefined;
-    return new RequestError({ kind: 'response', status, body, message, cause: error });
+    return new RequestError({ kind: 'response', status, body, message, transportCode });
   }
-  const code = errorCode(failure);
-  if ((code !== undefined && CONNECT_FAILURE_CODES.has(code)) || code === 'ERR_NETWORK') {
-    return new RequestError({ kind: 'network', message, cause: error });
+  if (transportCode !== undefined && (CONNECT_FAILURE_CODES.has(transportCode) || transportCode === 'ERR_NETWORK')) {
+    return new RequestError({ kind: 'network', message, transportCode });
   }
-  return new RequestError({ kind: 'noResponse', message, transportText: failure.message, cause: error });
+  return new RequestError({ kind: 'noResponse', message, transportText: failure.message, transportCode });
 }
 
 function mayTryAgain(error: RequestError, path: string): boolean {
@@ -173,8 +173,7 @@ function mayTryAgain(error: RequestError, path: string): boolean {
   if (!isRetrySafeOnlyBeforeSending(path)) return true;
   // Only a refused or unresolvable connection proves the server never saw the request;
   // a browser "Network Error" could have come after sending.
-  const code = errorCode((error as { cause?: TransportError }).cause ?? {});
-  return code !== undefined && CONNECT_FAILURE_CODES.has(code);
+  return error.transportCode !== undefined && CONNECT_FAILURE_CODES.has(error.transportCode);
 }
 
 export async function request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {

@@ -14,7 +14,8 @@ export interface RequestErrorFields {
   status?: number;
   body?: ApiErrorBody;
   transportText?: string;
-  cause?: unknown;
+  // The transport's failure code (ECONNREFUSED, ERR_NETWORK, ...), when it gave one.
+  transportCode?: string;
 }
 
 export class RequestError extends Error {
@@ -24,8 +25,11 @@ export class RequestError extends Error {
   readonly status: number | undefined;
   readonly body: ApiErrorBody | undefined;
   readonly transportText: string | undefined;
+  readonly transportCode: string | undefined;
 
-  constructor({ kind, message, status, body, transportText, cause }: RequestErrorFields) {
+  // The transport's own error is not kept: its request settings hold the authentication and
+  // the client's token, and this error ends up in logs and reports.
+  constructor({ kind, message, status, body, transportText, transportCode }: RequestErrorFields) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'RequestError';
@@ -33,7 +37,7 @@ export class RequestError extends Error {
     this.status = status;
     this.body = body;
     this.transportText = transportText;
-    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
+    this.transportCode = transportCode;
   }
 }
 

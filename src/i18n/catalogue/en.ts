@@ -338,7 +338,8 @@ const common = {
     companyIsNotAvailable: 'The company you selected is not available anymore.',
     signOut: 'Log out',
   },
-  NSPhotoLibraryUsageDescription: 'Give access to choose photos from your photo library for your profile.',
+  NSPhotoLibraryUsageDescription:
+    'Give access to choose photos from your photo library for your profile.',
 };
 
 const subscriptions = {

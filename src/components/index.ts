@@ -1,0 +1,22 @@
+export { ActionButton, type ActionButtonProps } from './ActionButton';
+export { AppText, fontFamilyFor, type AppTextProps, type FontWeightName } from './AppText';
+export { ArrowButton, type ArrowButtonProps } from './ArrowButton';
+export { BackButton } from './BackButton';
+export { CloseButton } from './CloseButton';
+export { colors, type ColorName } from './colors';
+export { CounterBadge, type CounterBadgeProps } from './CounterBadge';
+export { ExpandToggle, type ExpandToggleProps } from './ExpandToggle';
+export { Icon, type IconProps } from './Icon';
+export { type IconCategory, type IconName } from './icons/iconSet';
+export { LabelledInput, type LabelledInputProps, type LabelledInputType } from './LabelledInput';
+export { RadioMark, type RadioMarkProps } from './RadioMark';
+export { ShadowStrip, type ShadowStripProps } from './ShadowStrip';
+export { StatusBadges, type StatusBadgesProps } from './StatusBadges';
+export { useTintColor } from './useTintColor';
+export {
+  validate,
+  type FormValues,
+  type ValidationErrors,
+  type ValidationRule,
+  type ValidationRules,
+} from './validate';

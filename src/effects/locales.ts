@@ -1,0 +1,114 @@
+import { all, call, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
+
+import { applyLanguage } from '@/i18n/applyLanguage';
+import { getDeviceLocales } from '@/i18n/deviceLocales';
+import { LOCALE } from '@/i18n/languages';
+import { DEVICE_KEY, writeDeviceKey } from '@/platform/deviceKeys';
+import { getErrorMessage } from '@/services/errorMessage';
+import { HTTP_METHOD, request, type HttpResponse } from '@/services/http';
+import { showToast, TOAST_STYLE } from '@/services/notices';
+import { logError } from '@/services/reports';
+import {
+  CHANGE_LOCALE,
+  GET_LOCALES,
+  GET_LOCALES_SUCCEEDED,
+  LOAD_LOCALE,
+  changeLanguageSucceeded,
+  getLocales as getLocalesAction,
+  getLocalesSucceeded,
+  loadLocaleSucceeded,
+  type changeLocale,
+} from '@/store/actions';
+import type { LocalesState, StateTree } from '@/store/types';
+
+export const LOCALES_LIST_PATH = '/api/app/localization/list';
+
+/** The language used when none is stored and no phone language is offered by the server. */
+export const DEFAULT_CHOSEN_LOCALE = LOCALE.NL;
+
+/** An entry of the server's language list. */
+export interface ServerLocale {
+  code: string;
+  own_name?: string;
+  [field: string]: unknown;
+}
+
+const localesSelector = (state: StateTree): LocalesState => state.locales;
+
+const hasEntries = (list: unknown): list is unknown[] => Array.isArray(list) && list.length > 0;
+
+function offeredCodes(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .map((entry) =>
+      typeof entry === 'object' && entry !== null ? (entry as ServerLocale).code : undefined,
+    )
+    .filter((code): code is string => typeof code === 'string');
+}
+
+/** The stored language, else the first phone language the server offers, else Dutch. */
+export function chooseLocale(
+  stored: string | null,
+  offered: unknown,
+  deviceLocales: string[],
+): string {
+  if (stored) return stored;
+  const codes = offeredCodes(offered);
+  return deviceLocales.find((code) => codes.includes(code)) ?? DEFAULT_CHOSEN_LOCALE;
+}
+
+function* reportFailure(error: unknown, fc: string) {
+  yield call(logError, error, { fc });
+  yield call(showToast, { style: TOAST_STYLE.WARNING, title: getErrorMessage(error) });
+}
+
+export function* getLocales() {
+  try {
+    const response: HttpResponse<ServerLocale[]> = yield call(request<ServerLocale[]>, {
+      method: HTTP_METHOD.GET,
+      path: LOCALES_LIST_PATH,
+    });
+    yield put(getLocalesSucceeded(response.data.result));
+  } catch (error) {
+    yield* reportFailure(error, 'getLocales');
+  }
+}
+
+export function* loadLocale() {
+  try {
+    // A fresh list is asked for on every start; the stored one serves meanwhile.
+    yield put(getLocalesAction());
+    let state: LocalesState = yield select(localesSelector);
+    if (!hasEntries(state.locales)) {
+      console.log('Waiting for locales to download fot the first time.');
+      yield take(GET_LOCALES_SUCCEEDED);
+      state = yield select(localesSelector);
+    }
+    const deviceLocales: string[] = state.locale ? [] : yield call(getDeviceLocales);
+    const locale = chooseLocale(state.locale, state.locales, deviceLocales);
+    yield call(applyLanguage, locale);
+    yield put(loadLocaleSucceeded(locale));
+  } catch (error) {
+    // Only an unexpected fault lands here; without the catch it would stop every watch list.
+    yield* reportFailure(error, 'loadLocale');
+  }
+}
+
+export function* changeLanguage({ locale }: ReturnType<typeof changeLocale>) {
+  try {
+    yield call(applyLanguage, locale);
+    // Not waited for: the device store never fails loudly and the switch is already visible.
+    yield spawn(writeDeviceKey, DEVICE_KEY.LOCALE, locale);
+    yield put(changeLanguageSucceeded(locale));
+  } catch (error) {
+    yield* reportFailure(error, 'changeLanguage');
+  }
+}
+
+export function* watchLocales() {
+  yield all([
+    takeEvery(LOAD_LOCALE, loadLocale),
+    takeEvery(GET_LOCALES, getLocales),
+    takeEvery(CHANGE_LOCALE, changeLanguage),
+  ]);
+}

@@ -1,0 +1,95 @@
+// The one translation lookup of the app, ready as soon as this module is imported.
+//
+// Screens: `const { t } = useTranslation()` from react-i18next (namespace `common`) redraws the
+// screen when the language changes; subscription usage screens pass `'subscriptions'`. Flows and
+// plain functions call `t('common:some.key', values)` from here, which uses the language current at
+// the time of the call. Emphasis spans: `tWithSpans(key, values, count, styles)` returns runs that
+// a screen draws as nested texts, e.g. `runs.map((r, i) => <AppText key={i} style={r.style}>{r.text}</AppText>)`.
+import { createInstance, type Module } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { de } from './catalogue/de';
+import { en } from './catalogue/en';
+import { lt } from './catalogue/lt';
+import { nl } from './catalogue/nl';
+import { splitEmphasis, styleRuns, type StyledRun } from './emphasis';
+import { FALLBACK_LOCALE, LOCALE, LOCALE_CODES, LOCALE_NAMESPACE } from './languages';
+
+export {
+  LOCALE,
+  LOCALE_NAMESPACE,
+  isBuiltInLocale,
+  type LocaleCode,
+  type LocaleNamespace,
+} from './languages';
+export { splitEmphasis, type StyledRun, type TextRun } from './emphasis';
+
+export const PLURAL_SUFFIX = '_plural';
+
+// Every language counts the same way: 1 takes the base key, any other number the `_plural` key.
+// i18next's own resolver follows the CLDR categories (`_one`/`_other`, three forms in Lithuanian),
+// so the instance gets this one instead, before the first lookup.
+const countRule = {
+  getSuffix: (_code: string, count: number) => (count === 1 ? '' : PLURAL_SUFFIX),
+  getSuffixes: () => ['', PLURAL_SUFFIX],
+  getPluralFormsOfKey: (_code: string, key: string) => [key, `${key}${PLURAL_SUFFIX}`],
+  needsPlural: () => true,
+  getRule: () => undefined,
+  clearCache: () => undefined,
+};
+
+type WithTranslator = {
+  services: { pluralResolver: unknown };
+  translator?: { pluralResolver: unknown };
+};
+
+const countRuleModule: Module & { init: (instance: WithTranslator) => void } = {
+  type: '3rdParty',
+  init(instance) {
+    instance.services.pluralResolver = countRule;
+    if (instance.translator) instance.translator.pluralResolver = countRule;
+  },
+};
+
+export const i18n = createInstance();
+
+void i18n
+  .use(countRuleModule)
+  .use(initReactI18next)
+  .init({
+    resources: { en, nl, de, lt },
+    lng: LOCALE.EN,
+    fallbackLng: FALLBACK_LOCALE,
+    supportedLngs: [...LOCALE_CODES],
+    ns: Object.values(LOCALE_NAMESPACE),
+    defaultNS: LOCALE_NAMESPACE.COMMON,
+    initAsync: false,
+    // Values are escaped for HTML (& < > " ' /); `{{- name}}` inserts them as they are.
+    interpolation: { escapeValue: true },
+    returnNull: false,
+    showSupportNotice: false,
+    react: { useSuspense: false },
+  });
+
+export type TranslateValues = Record<string, unknown>;
+
+/** Looks a text up in the current language; a key without text comes back as it is. */
+export function t(key: string, values?: TranslateValues): string {
+  return String(i18n.t(key, values as never));
+}
+
+/** The text of `key` cut into runs; span N is given `styles[N]`. */
+export function tWithSpans<S>(
+  key: string,
+  values: TranslateValues | undefined,
+  count: number | undefined,
+  styles: readonly S[],
+): StyledRun<S>[] {
+  const text = t(key, count === undefined ? values : { ...values, count });
+  return styleRuns(splitEmphasis(text), styles);
+}
+
+/** Makes `code` the catalogue's language; resolves once texts are switched. */
+export async function changeI18nLanguage(code: string): Promise<void> {
+  await i18n.changeLanguage(code);
+}
