@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -48,7 +48,7 @@ export function ActionButton({
   accessibilityLabel,
   testID,
 }: ActionButtonProps) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
 
   // A button taken away mid-animation must not act any more.
   useEffect(() => () => scale.stopAnimation(), [scale]);

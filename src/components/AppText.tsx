@@ -16,7 +16,12 @@ export function AppText({ fontWeight, fontSize = 17, color, style, ...rest }: Ap
   return (
     <Text
       {...rest}
-      style={[styles.text, { fontFamily: fontFamilyFor(fontWeight), fontSize }, color ? { color } : null, style]}
+      style={[
+        styles.text,
+        { fontFamily: fontFamilyFor(fontWeight), fontSize },
+        color ? { color } : null,
+        style,
+      ]}
     />
   );
 }

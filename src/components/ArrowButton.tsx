@@ -13,10 +13,22 @@ export type ArrowButtonProps = {
   testID?: string;
 };
 
-export function ArrowButton({ direction, onPress, disabled = false, noButton, accessibilityLabel, testID }: ArrowButtonProps) {
+export function ArrowButton({
+  direction,
+  onPress,
+  disabled = false,
+  noButton,
+  accessibilityLabel,
+  testID,
+}: ArrowButtonProps) {
   const name = direction === 'left' ? 'arrow-left' : 'arrow-right';
   const icon = (
-    <Icon category="arrows" name={name} size={20} color={disabled ? colors.lineColor : colors.labelColor} />
+    <Icon
+      category="arrows"
+      name={name}
+      size={20}
+      color={disabled ? colors.lineColor : colors.labelColor}
+    />
   );
   if (noButton) return <View testID={testID}>{icon}</View>;
   return (

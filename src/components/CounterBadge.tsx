@@ -13,7 +13,9 @@ export function CounterBadge({ size, count, style }: CounterBadgeProps) {
   const tintColor = useTintColor();
   const big = size === 'big';
   return (
-    <View style={[big ? styles.big : styles.small, styles.round, { backgroundColor: tintColor }, style]}>
+    <View
+      style={[big ? styles.big : styles.small, styles.round, { backgroundColor: tintColor }, style]}
+    >
       <AppText fontWeight="extra-bold" fontSize={big ? 14 : 11} color="#fff" style={styles.count}>
         {count}
       </AppText>

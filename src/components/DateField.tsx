@@ -1,4 +1,7 @@
-import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker, {
+  DateTimePickerAndroid,
+  type DateTimePickerEvent,
+} from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, useColorScheme, View } from 'react-native';
 
@@ -62,7 +65,12 @@ export function DateField({
         <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={closeSheet}>
           <View style={styles.backdrop}>
             <View style={[styles.sheet, { backgroundColor: dark ? '#000' : '#fff' }]}>
-              <Pressable onPress={closeSheet} accessibilityRole="button" accessibilityLabel="Done" style={styles.done}>
+              <Pressable
+                onPress={closeSheet}
+                accessibilityRole="button"
+                accessibilityLabel="Done"
+                style={styles.done}
+              >
                 <AppText fontWeight="bold" color={tintColor}>
                   Done
                 </AppText>

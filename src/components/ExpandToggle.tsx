@@ -12,7 +12,14 @@ export type ExpandToggleProps = {
   testID?: string;
 };
 
-export function ExpandToggle({ isDropdownOpen, onPress, noButton, style, accessibilityLabel, testID }: ExpandToggleProps) {
+export function ExpandToggle({
+  isDropdownOpen,
+  onPress,
+  noButton,
+  style,
+  accessibilityLabel,
+  testID,
+}: ExpandToggleProps) {
   const tintColor = useTintColor();
   const icon = <Icon name={isDropdownOpen ? 'minus' : 'plus'} size={18} color={tintColor} />;
   if (noButton) {

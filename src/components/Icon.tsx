@@ -18,8 +18,12 @@ export type IconProps = IconChoice & {
 const DEFAULT_COLOR = '#000';
 
 export function resolveIconColor(color: string | undefined, style: IconProps['style']) {
-  const { color: styleColor, ...rest } = (StyleSheet.flatten(style) ?? {}) as ViewStyle & Pick<TextStyle, 'color'>;
-  return { color: color ?? (typeof styleColor === 'string' ? styleColor : DEFAULT_COLOR), style: rest };
+  const { color: styleColor, ...rest } = (StyleSheet.flatten(style) ?? {}) as ViewStyle &
+    Pick<TextStyle, 'color'>;
+  return {
+    color: color ?? (typeof styleColor === 'string' ? styleColor : DEFAULT_COLOR),
+    style: rest,
+  };
 }
 
 export function Icon({ name, category = 'other', color, size, style, testID }: IconProps) {

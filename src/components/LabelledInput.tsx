@@ -86,26 +86,40 @@ export function LabelledInput({
   const [ownText, setOwnText] = useState('');
 
   const hasValue =
-    type === 'date' ? toDate(value as DateValue) !== null : value === undefined ? ownText !== '' : valueText(value) !== '';
+    type === 'date'
+      ? toDate(value as DateValue) !== null
+      : value === undefined
+        ? ownText !== ''
+        : valueText(value) !== '';
   const raised = focused || hasValue;
 
-  const labelPosition = useRef(new Animated.Value(raised ? 1 : 0)).current;
-  const lineFocus = useRef(new Animated.Value(0)).current;
+  const [labelPosition] = useState(() => new Animated.Value(raised ? 1 : 0));
+  const [lineFocus] = useState(() => new Animated.Value(0));
   const lastFocused = useRef(focused);
 
   useEffect(() => {
     const focusChanged = lastFocused.current !== focused;
     lastFocused.current = focused;
     if (focusChanged) {
-      Animated.timing(labelPosition, { toValue: raised ? 1 : 0, duration: MOVE_MS, useNativeDriver: false }).start();
-      Animated.timing(lineFocus, { toValue: focused ? 1 : 0, duration: MOVE_MS, useNativeDriver: false }).start();
+      Animated.timing(labelPosition, {
+        toValue: raised ? 1 : 0,
+        duration: MOVE_MS,
+        useNativeDriver: false,
+      }).start();
+      Animated.timing(lineFocus, {
+        toValue: focused ? 1 : 0,
+        duration: MOVE_MS,
+        useNativeDriver: false,
+      }).start();
     } else {
       labelPosition.setValue(raised ? 1 : 0);
     }
   }, [focused, raised, labelPosition, lineFocus]);
 
   const onRefLatest = useRef(onRef);
-  onRefLatest.current = onRef;
+  useEffect(() => {
+    onRefLatest.current = onRef;
+  });
   const handleRef = useCallback((input: TextInput | null) => {
     if (input) onRefLatest.current?.(input);
   }, []);
@@ -129,7 +143,10 @@ export function LabelledInput({
     fontSize: labelPosition.interpolate({ inputRange: [0, 1], outputRange: [18, 14] }),
     color: hasError
       ? ERROR_COLOR
-      : labelPosition.interpolate({ inputRange: [0, 1], outputRange: ['#000000', colors.labelColor] }),
+      : labelPosition.interpolate({
+          inputRange: [0, 1],
+          outputRange: ['#000000', colors.labelColor],
+        }),
   };
   const lineColor = hasError
     ? ERROR_COLOR
@@ -199,7 +216,12 @@ export function LabelledInput({
             accessibilityRole="button"
             accessibilityLabel={t(hidden ? 'signInScreen.show' : 'signInScreen.hide')}
           >
-            <AppText fontWeight="bold" fontSize={12} color={colors.labelColor} style={styles.toggle}>
+            <AppText
+              fontWeight="bold"
+              fontSize={12}
+              color={colors.labelColor}
+              style={styles.toggle}
+            >
               {t(hidden ? 'signInScreen.show' : 'signInScreen.hide')}
             </AppText>
           </Pressable>
@@ -211,7 +233,10 @@ export function LabelledInput({
   return (
     <View style={[styles.container, style]}>
       {body}
-      <Animated.View style={[styles.line, { backgroundColor: lineColor }]} testID={`${fieldTestID}.underline`} />
+      <Animated.View
+        style={[styles.line, { backgroundColor: lineColor }]}
+        testID={`${fieldTestID}.underline`}
+      />
       <Animated.Text
         pointerEvents="none"
         numberOfLines={1}

@@ -15,7 +15,14 @@ export type RadioMarkProps = {
 
 const SIZE = 20;
 
-export function RadioMark({ isChecked, onPress, noButton, style, accessibilityLabel, testID }: RadioMarkProps) {
+export function RadioMark({
+  isChecked,
+  onPress,
+  noButton,
+  style,
+  accessibilityLabel,
+  testID,
+}: RadioMarkProps) {
   const tintColor = useTintColor();
   const color = isChecked ? tintColor : colors.labelColor;
   const mark = (

@@ -28,7 +28,11 @@ export function StatusBadges(flags: StatusBadgesProps) {
   return (
     <View style={styles.row}>
       {BADGES.filter((badge) => flags[badge.flag]).map((badge) => (
-        <View key={badge.flag} testID={`status-badge.${badge.flag}`} style={[styles.pill, { backgroundColor: badge.color }]}>
+        <View
+          key={badge.flag}
+          testID={`status-badge.${badge.flag}`}
+          style={[styles.pill, { backgroundColor: badge.color }]}
+        >
           <AppText fontWeight="extra-bold" fontSize={12} color="#fff" style={styles.text}>
             {t(badge.textKey).toUpperCase()}
           </AppText>
@@ -40,6 +44,12 @@ export function StatusBadges(flags: StatusBadgesProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  pill: { height: 20, borderRadius: 10, paddingHorizontal: 8, marginLeft: 4, justifyContent: 'center' },
+  pill: {
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    marginLeft: 4,
+    justifyContent: 'center',
+  },
   text: { marginVertical: 0 },
 });

@@ -20,7 +20,10 @@ function isEmpty(value: unknown): boolean {
 }
 
 // Checks every field named in the rules; only fields with a message appear in the result.
-export function validate<V extends FormValues>(values: V, rules: ValidationRules<V>): ValidationErrors {
+export function validate<V extends FormValues>(
+  values: V,
+  rules: ValidationRules<V>,
+): ValidationErrors {
   const errors: ValidationErrors = {};
   for (const [field, rule] of Object.entries(rules)) {
     let message: string | null | undefined | false;

@@ -89,7 +89,7 @@ export function* loadLocale() {
     yield call(applyLanguage, locale);
     yield put(loadLocaleSucceeded(locale));
   } catch (error) {
-    // Only an unexpected fault lands here; without the catch it would stop every watch list.
+    // Only an unexpected fault lands here; uncaught, it would stop the whole language watch list.
     yield* reportFailure(error, 'loadLocale');
   }
 }

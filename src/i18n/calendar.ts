@@ -43,6 +43,24 @@ export function onCalendarLanguageChange(listener: Listener): () => void {
   };
 }
 
+/** The part of a calendar library's locale table that takes our names (react-native-calendars' `LocaleConfig`). */
+export interface CalendarLocaleConfig {
+  locales: Record<string, unknown>;
+  defaultLocale: string;
+}
+
+/**
+ * Hands the calendar library all four name lists and keeps its default language in step with
+ * later changes. Called by the calendar screen once the library has loaded; returns the unsubscribe.
+ */
+export function installCalendarNames(config: CalendarLocaleConfig): () => void {
+  Object.assign(config.locales, calendarNames);
+  config.defaultLocale = calendarLanguage;
+  return onCalendarLanguageChange((code) => {
+    config.defaultLocale = code;
+  });
+}
+
 const capitalise = (name: string) => name.charAt(0).toLocaleUpperCase() + name.slice(1);
 
 type MonthNames = string[] | ((instance: dayjs.Dayjs, format: string) => string);

@@ -1,10 +1,5 @@
-// The one translation lookup of the app, ready as soon as this module is imported.
-//
-// Screens: `const { t } = useTranslation()` from react-i18next (namespace `common`) redraws the
-// screen when the language changes; subscription usage screens pass `'subscriptions'`. Flows and
-// plain functions call `t('common:some.key', values)` from here, which uses the language current at
-// the time of the call. Emphasis spans: `tWithSpans(key, values, count, styles)` returns runs that
-// a screen draws as nested texts, e.g. `runs.map((r, i) => <AppText key={i} style={r.style}>{r.text}</AppText>)`.
+// The one translation lookup of the app, ready as soon as this module is imported. How screens,
+// flows and emphasis spans use it: README.md beside this file.
 import { createInstance, type Module } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -66,6 +61,8 @@ void i18n
     initAsync: false,
     // Values are escaped for HTML (& < > " ' /); `{{- name}}` inserts them as they are.
     interpolation: { escapeValue: true },
+    // A placeholder without a value shows nothing rather than its braces.
+    missingInterpolationHandler: () => '',
     returnNull: false,
     showSupportNotice: false,
     react: { useSuspense: false },

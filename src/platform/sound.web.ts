@@ -12,7 +12,9 @@ const SOURCES: Record<SoundClip, number> = {
 export function playClip(clip: SoundClip): void {
   try {
     const element = new Audio(Asset.fromModule(SOURCES[clip]).uri);
-    element.play().catch((error: unknown) => console.log(`Sound "${clip}" could not be played`, error));
+    element
+      .play()
+      .catch((error: unknown) => console.log(`Sound "${clip}" could not be played`, error));
   } catch (error) {
     console.log(`Sound "${clip}" could not be played`, error);
   }

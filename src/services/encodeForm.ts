@@ -1,14 +1,7 @@
 import qs from 'qs';
 
 export type FormValue =
-  | string
-  | number
-  | boolean
-  | null
-  | undefined
-  | Date
-  | FormValue[]
-  | { [key: string]: FormValue };
+  string | number | boolean | null | undefined | Date | FormValue[] | { [key: string]: FormValue };
 
 export type FormRecord = { [key: string]: FormValue };
 

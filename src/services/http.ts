@@ -9,11 +9,15 @@ export type HttpMethod = (typeof HTTP_METHOD)[keyof typeof HTTP_METHOD];
 
 export const HTTP_STATUS_CODE = { OK: 200 } as const;
 
-export const API_CLIENT_PASSWORD_REQUEST_RESET_CODE_ROUTE = '/api/client/password/request-reset-code';
+export const API_CLIENT_PASSWORD_REQUEST_RESET_CODE_ROUTE =
+  '/api/client/password/request-reset-code';
 export const API_CLIENT_PASSWORD_VERIFY_RESET_CODE_ROUTE = '/api/client/password/verify-reset-code';
 export const API_CLIENT_PASSWORD_SET_NEW_ROUTE = '/api/client/password/set-new';
-export const API_SUBSCRIPTION_SELL_ID_ROUTE = ({ subscriptionId }: { subscriptionId: string | number }) =>
-  `/api/subscription/sell/${subscriptionId}`;
+export const API_SUBSCRIPTION_SELL_ID_ROUTE = ({
+  subscriptionId,
+}: {
+  subscriptionId: string | number;
+}) => `/api/subscription/sell/${subscriptionId}`;
 export const COMPANY_PAY_PRO_STATUS_ROUTE = '/api/company/pay-pro-status';
 
 export const DEFAULT_TIMEOUT_MS = 15000;
@@ -111,7 +115,7 @@ function normalisePath(path: string): string {
   return `/${bare.replace(/^\/+/, '').replace(/\/+$/, '')}`.toLowerCase();
 }
 
-export function isRetrySafeOnlyBeforeSending(path: string): boolean {
+function sentOnlyOnce(path: string): boolean {
   const normal = normalisePath(path);
   return NOT_RETRIED_AFTER_SENDING.some((entry) =>
     entry.endsWith('/') ? normal.startsWith(entry) : normal === entry,
@@ -120,22 +124,22 @@ export function isRetrySafeOnlyBeforeSending(path: string): boolean {
 
 function buildHeaders(headers: RequestOptions['headers'], formBody: boolean, multipart: boolean) {
   const merged: Record<string, string> = { locale: defaultLocale };
-  const set = (name: string, value: string) => {
-    for (const key of Object.keys(merged)) {
-      if (key.toLowerCase() === name.toLowerCase()) delete merged[key];
-    }
-    merged[name] = value;
+  // Header names compare without regard to case: a caller's `Locale` replaces the default `locale`.
+  const keyOf = (name: string) =>
+    Object.keys(merged).find((key) => key.toLowerCase() === name.toLowerCase());
+  const remove = (name: string) => {
+    const key = keyOf(name);
+    if (key !== undefined) delete merged[key];
   };
   for (const [name, value] of Object.entries(headers ?? {})) {
-    if (value !== null && value !== undefined) set(name, String(value));
+    if (value === null || value === undefined) continue;
+    remove(name);
+    merged[name] = String(value);
   }
-  const hasContentType = Object.keys(merged).some((key) => key.toLowerCase() === 'content-type');
   if (multipart) {
     // The transport writes the multipart type itself, with its boundary.
-    for (const key of Object.keys(merged)) {
-      if (key.toLowerCase() === 'content-type') delete merged[key];
-    }
-  } else if (formBody && !hasContentType) {
+    remove('content-type');
+  } else if (formBody && keyOf('content-type') === undefined) {
     merged['content-type'] = 'application/x-www-form-urlencoded';
   }
   return merged;
@@ -159,18 +163,28 @@ function toRequestError(error: unknown): RequestError {
   if (failure.response) {
     const { status, data } = failure.response;
     const body =
-      typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as ApiErrorBody) : undefined;
+      typeof data === 'object' && data !== null && !Array.isArray(data)
+        ? (data as ApiErrorBody)
+        : undefined;
     return new RequestError({ kind: 'response', status, body, message, transportCode });
   }
-  if (transportCode !== undefined && (CONNECT_FAILURE_CODES.has(transportCode) || transportCode === 'ERR_NETWORK')) {
+  if (
+    transportCode !== undefined &&
+    (CONNECT_FAILURE_CODES.has(transportCode) || transportCode === 'ERR_NETWORK')
+  ) {
     return new RequestError({ kind: 'network', message, transportCode });
   }
-  return new RequestError({ kind: 'noResponse', message, transportText: failure.message, transportCode });
+  return new RequestError({
+    kind: 'noResponse',
+    message,
+    transportText: failure.message,
+    transportCode,
+  });
 }
 
 function mayTryAgain(error: RequestError, path: string): boolean {
   if (error.kind === 'response') return false;
-  if (!isRetrySafeOnlyBeforeSending(path)) return true;
+  if (!sentOnlyOnce(path)) return true;
   // Only a refused or unresolvable connection proves the server never saw the request;
   // a browser "Network Error" could have come after sending.
   return error.transportCode !== undefined && CONNECT_FAILURE_CODES.has(error.transportCode);
@@ -198,7 +212,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Htt
       return { status: response.status, data: response.data };
     } catch (error) {
       const failure = toRequestError(error);
-      if (attempt >= MAX_RETRIES || Date.now() >= deadline || !mayTryAgain(failure, path)) throw failure;
+      if (attempt >= MAX_RETRIES || Date.now() >= deadline || !mayTryAgain(failure, path))
+        throw failure;
     }
   }
 }

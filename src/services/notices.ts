@@ -66,7 +66,8 @@ export function dismissNotice(id: number): void {
   const timer = expiries.get(id);
   if (timer !== undefined) clearTimeout(timer);
   expiries.delete(id);
-  if (notices.some((notice) => notice.id === id)) emit(notices.filter((notice) => notice.id !== id));
+  if (notices.some((notice) => notice.id === id))
+    emit(notices.filter((notice) => notice.id !== id));
 }
 
 export function showToast({

@@ -88,7 +88,10 @@ let userEmail: string | undefined;
 let queue: { report: Report; stack?: string }[] = [];
 
 function writeToLog(report: Report) {
-  console.log(`[report ${report.level}] ${report.name}: ${report.message}`, userEmail ? { user: userEmail } : '');
+  console.log(
+    `[report ${report.level}] ${report.name}: ${report.message}`,
+    userEmail ? { user: userEmail } : '',
+  );
 }
 
 function send(report: Report, stack?: string) {
@@ -103,7 +106,10 @@ function send(report: Report, stack?: string) {
     if (stack) reported.stack = stack;
     sdk.captureException(reported, { level: report.level });
   } catch (failure) {
-    console.log('Error report could not be sent:', failure instanceof Error ? failure.message : failure);
+    console.log(
+      'Error report could not be sent:',
+      failure instanceof Error ? failure.message : failure,
+    );
     writeToLog(report);
   }
 }

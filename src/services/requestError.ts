@@ -51,7 +51,10 @@ export function isRequestError(error: unknown): error is RequestError {
 }
 
 // `result.message` first, then the top-level `message`; only non-empty texts count.
-export function bodyMessage(body: ApiErrorBody | undefined, includeTopLevel: boolean): string | undefined {
+export function bodyMessage(
+  body: ApiErrorBody | undefined,
+  includeTopLevel: boolean,
+): string | undefined {
   const inResult = body?.result?.message;
   if (typeof inResult === 'string' && inResult !== '') return inResult;
   if (!includeTopLevel) return undefined;

@@ -97,7 +97,6 @@ export interface SettingsUpdate extends SettingsFlags {
 
 /** The purchase screen's own navigator. */
 export interface NavigationHandle {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   navigate: (...args: any[]) => void;
 }
 
@@ -170,11 +169,16 @@ export const selectCompanyFirst = (userToken: string, companyKey: string, shopId
   companyKey,
   shopId,
 });
-export const requestResetPasswordCode = ({ email, onSuccess }: RequestResetPasswordCodePayload) => ({
+export const requestResetPasswordCode = ({
+  email,
+  onSuccess,
+}: RequestResetPasswordCodePayload) => ({
   type: REQUEST_RESET_PASSWORD_CODE,
   payload: { email, onSuccess },
 });
-export const requestResetPasswordCodeSuccess = () => ({ type: REQUEST_RESET_PASSWORD_CODE_SUCCESS });
+export const requestResetPasswordCodeSuccess = () => ({
+  type: REQUEST_RESET_PASSWORD_CODE_SUCCESS,
+});
 export const requestResetPasswordCodeFail = () => ({ type: REQUEST_RESET_PASSWORD_CODE_FAIL });
 export const verifyResetPasswordCode = ({ code, onSuccess }: VerifyResetPasswordCodePayload) => ({
   type: VERIFY_RESET_PASSWORD_CODE,
@@ -196,7 +200,8 @@ export const SELECT_COMPANY_SUCCEEDED = 'SELECT_COMPANY_SUCCEEDED' as const;
 export const REMOVE_COMPANY = 'REMOVE_COMPANY' as const;
 export const REMOVE_COMPANY_SUCCEEDED = 'REMOVE_COMPANY_SUCCEEDED' as const;
 export const GET_GROUPS_FILTER_OPTIONS = 'GROUP_GET_GROUPS_FILTER_OPTIONS' as const;
-export const GET_GROUPS_FILTER_OPTIONS_SUCCEEDED = 'GROUP_GET_GROUPS_FILTER_OPTIONS_SUCCEEDED' as const;
+export const GET_GROUPS_FILTER_OPTIONS_SUCCEEDED =
+  'GROUP_GET_GROUPS_FILTER_OPTIONS_SUCCEEDED' as const;
 export const SET_GROUP_FILTERS = 'GROUP_FILTERS' as const;
 export const GET_SHOP = 'GET_SHOP' as const;
 export const GET_SHOP_SUCCEEDED = 'GET_SHOP_SUCCEEDED' as const;
@@ -241,7 +246,10 @@ export const getGroupsFilterOptionsSucceeded = (payload: JsonRecord) => ({
   type: GET_GROUPS_FILTER_OPTIONS_SUCCEEDED,
   payload,
 });
-export const setActiveGroupsFilters = (payload: GroupFilters) => ({ type: SET_GROUP_FILTERS, payload });
+export const setActiveGroupsFilters = (payload: GroupFilters) => ({
+  type: SET_GROUP_FILTERS,
+  payload,
+});
 export const getShop = (companyKey: string, shopId: Id) => ({ type: GET_SHOP, companyKey, shopId });
 export const getShopSucceeded = (shop: JsonRecord, shopId: Id) => ({
   type: GET_SHOP_SUCCEEDED,
@@ -250,14 +258,15 @@ export const getShopSucceeded = (shop: JsonRecord, shopId: Id) => ({
 });
 /** Without a token the company list flow uses the signed-in client's one. */
 export const getCompanyList = (userToken?: string | null) =>
-  userToken === undefined
-    ? { type: GET_COMPANY_LIST }
-    : { type: GET_COMPANY_LIST, userToken };
+  userToken === undefined ? { type: GET_COMPANY_LIST } : { type: GET_COMPANY_LIST, userToken };
 export const getCompanyListSucceeded = (companyList: CompanyListEntry[]) => ({
   type: GET_COMPANY_LIST_SUCCEEDED,
   companyList,
 });
-export const getCompanyInfo = (companyKey: string) => ({ type: GET_SELECTED_COMPANY_INFO, companyKey });
+export const getCompanyInfo = (companyKey: string) => ({
+  type: GET_SELECTED_COMPANY_INFO,
+  companyKey,
+});
 export const getCompanyInfoSucceeded = (companyInfo: CompanyInfo) => ({
   type: GET_COMPANY_INFO_SUCCEEDED,
   companyInfo,
@@ -303,7 +312,10 @@ export const getServices = (companyKey: string, shopId: Id, isRefreshing = true)
   isRefreshing,
 });
 /** Without a list the held categories are cleared. */
-export const getServicesSucceeded = (serviceCategories?: unknown[] | null, isRefreshing = true) => ({
+export const getServicesSucceeded = (
+  serviceCategories?: unknown[] | null,
+  isRefreshing = true,
+) => ({
   type: GET_SERVICES_SUCCEEDED,
   serviceCategories,
   isRefreshing,
@@ -323,7 +335,10 @@ export const getAvailableTime = (serviceId: Id, roomId: Id, timestamp: number) =
   roomId,
   timestamp,
 });
-export const getAvailableTimeSucceeded = (availableTimeList: unknown[] | null, roomId: Id | null) => ({
+export const getAvailableTimeSucceeded = (
+  availableTimeList: unknown[] | null,
+  roomId: Id | null,
+) => ({
   type: GET_AVAILABLE_TIME_SUCCEEDED,
   availableTimeList,
   roomId,
@@ -370,7 +385,10 @@ export const cancelPayment = (id: Id) => ({ type: CANCEL_PAYMENT, id });
 export const cancelPaymentSucceeded = () => ({ type: CANCEL_PAYMENT_SUCCEEDED });
 export const cancelPaymentFailed = () => ({ type: CANCEL_PAYMENT_FAILED });
 export const checkPaymentStatus = (id: Id) => ({ type: CHECK_PAYMENT_STATUS, id });
-export const updatePaymentStatus = (status: PaymentStatus) => ({ type: UPDATE_PAYMENT_STATUS, status });
+export const updatePaymentStatus = (status: PaymentStatus) => ({
+  type: UPDATE_PAYMENT_STATUS,
+  status,
+});
 export const setRedirectTab = (tab: string | null) => ({ type: SET_REDIRECT_TAB, tab });
 
 // Bundles
@@ -398,7 +416,10 @@ export const getBundlesAllSucceeded = (bundles?: unknown[] | null, isRefreshing 
   bundles,
   isRefreshing,
 });
-export const getBundlePaymentOptions = (bundleId: Id) => ({ type: GET_BUNDLE_PAYMENT_OPTIONS, bundleId });
+export const getBundlePaymentOptions = (bundleId: Id) => ({
+  type: GET_BUNDLE_PAYMENT_OPTIONS,
+  bundleId,
+});
 export const getBundlePaymentOptionSucceeded = (paymentOptions: JsonRecord | null) => ({
   type: GET_BUNDLE_PAYMENT_OPTIONS_SUCCEEDED,
   paymentOptions,
@@ -410,7 +431,10 @@ export const buyBundle = (bundleId: Id, paymentType: string, idealBankId: Id | n
   idealBankId,
 });
 /** `paymentInfo` is the `done` flag of the purchase run. */
-export const buyBundleSucceeded = (paymentInfo: boolean) => ({ type: BUY_BUNDLE_SUCCEEDED, paymentInfo });
+export const buyBundleSucceeded = (paymentInfo: boolean) => ({
+  type: BUY_BUNDLE_SUCCEEDED,
+  paymentInfo,
+});
 export const cancelBundlePayment = (id: Id) => ({ type: CANCEL_BUNDLE_PAYMENT, id });
 export const cancelBundlePaymentSucceeded = () => ({ type: CANCEL_BUNDLE_PAYMENT_SUCCEEDED });
 export const cancelBundlePaymentFailed = () => ({ type: CANCEL_BUNDLE_PAYMENT_FAILED });
@@ -453,13 +477,20 @@ export const getPastReservations = (start: number, count: number, loadMore: bool
   count,
   loadMore,
 });
-export const getPastReservationsSucceeded = ({ bookings, bundles, loadMore }: ReservationsPage) => ({
+export const getPastReservationsSucceeded = ({
+  bookings,
+  bundles,
+  loadMore,
+}: ReservationsPage) => ({
   type: GET_PAST_RESERVATIONS_SUCCEEDED,
   bookings,
   bundles,
   loadMore,
 });
-export const getPastReservationsFailed = (err: string) => ({ type: GET_PAST_RESERVATIONS_FAILED, err });
+export const getPastReservationsFailed = (err: string) => ({
+  type: GET_PAST_RESERVATIONS_FAILED,
+  err,
+});
 export const getReservationDetails = ({ id, type, next }: ReservationDetailsOptions) => ({
   type: GET_RESERVATION_DETAILS,
   options: { id, type, next },
@@ -468,7 +499,10 @@ export const getReservationDetailsSucceeded = (details: JsonRecord) => ({
   type: GET_RESERVATION_DETAILS_SUCCEEDED,
   details,
 });
-export const getReservationDetailsFailed = (err: string) => ({ type: GET_RESERVATION_DETAILS_FAILED, err });
+export const getReservationDetailsFailed = (err: string) => ({
+  type: GET_RESERVATION_DETAILS_FAILED,
+  err,
+});
 export const cancelBooking = (id: Id, allDays = false) => ({ type: CANCEL_BOOKING, id, allDays });
 export const cancelBookingSucceeded = (id: Id) => ({ type: CANCEL_BOOKING_SUCCEEDED, id });
 
@@ -488,7 +522,10 @@ export const CHANGE_PASSWORD = 'CHANGE_PASSWORD' as const;
 export const CHANGE_PASSWORD_FAILED = 'CHANGE_PASSWORD_FAILED' as const;
 
 export const getProfile = () => ({ type: GET_PROFILE });
-export const getProfileSucceeded = (payload: ProfileResult) => ({ type: GET_PROFILE_SUCCEEDED, payload });
+export const getProfileSucceeded = (payload: ProfileResult) => ({
+  type: GET_PROFILE_SUCCEEDED,
+  payload,
+});
 export const updateProfile = (profile: EditedProfile) => ({ type: UPDATE_PROFILE, profile });
 export const updateProfileSucceeded = (profile: SavedProfile) => ({
   type: UPDATE_PROFILE_SUCCEEDED,
@@ -498,7 +535,12 @@ export const updateProfileFailed = (validationErrors: ValidationErrors) => ({
   type: UPDATE_PROFILE_FAILED,
   validationErrors,
 });
-export const updateSettings = ({ locale, pushEnabled, mailEnabled, feedbackEnabled }: SettingsUpdate) => ({
+export const updateSettings = ({
+  locale,
+  pushEnabled,
+  mailEnabled,
+  feedbackEnabled,
+}: SettingsUpdate) => ({
   type: UPDATE_SETTINGS,
   settings: { locale, pushEnabled, mailEnabled, feedbackEnabled },
 });
@@ -507,7 +549,10 @@ export const updateSettingsSucceeded = (settings: SettingsFlags) => ({
   settings,
 });
 export const updateAvatar = (avatar: AvatarPicture) => ({ type: UPDATE_AVATAR, avatar });
-export const updateAvatarSucceeded = (avatar: string) => ({ type: UPDATE_AVATAR_SUCCEEDED, avatar });
+export const updateAvatarSucceeded = (avatar: string) => ({
+  type: UPDATE_AVATAR_SUCCEEDED,
+  avatar,
+});
 export const loadingNewAvatarDone = () => ({ type: LOADING_NEW_AVATAR_DONE });
 export const changePassword = (currentPassword: string, newPassword: string) => ({
   type: CHANGE_PASSWORD,
@@ -531,9 +576,15 @@ export const CHANGE_LOCALE_SUCCEEDED = 'CHANGE_LOCALE_SUCCEEDED' as const;
 export const loadLocale = () => ({ type: LOAD_LOCALE });
 export const loadLocaleSucceeded = (locale: string) => ({ type: LOAD_LOCALE_SUCCEEDED, locale });
 export const getLocales = () => ({ type: GET_LOCALES });
-export const getLocalesSucceeded = (locales: unknown[]) => ({ type: GET_LOCALES_SUCCEEDED, locales });
+export const getLocalesSucceeded = (locales: unknown[]) => ({
+  type: GET_LOCALES_SUCCEEDED,
+  locales,
+});
 export const changeLocale = (locale: string) => ({ type: CHANGE_LOCALE, locale });
-export const changeLanguageSucceeded = (locale: string) => ({ type: CHANGE_LOCALE_SUCCEEDED, locale });
+export const changeLanguageSucceeded = (locale: string) => ({
+  type: CHANGE_LOCALE_SUCCEEDED,
+  locale,
+});
 
 // Events
 
@@ -555,7 +606,10 @@ export const getEventsSucceeded = (events: unknown[], first: number, isRefreshin
   first,
   isRefreshing,
 });
-export const startLoadingEvents = (loadingInfo: unknown) => ({ type: START_LOADING_EVENTS, loadingInfo });
+export const startLoadingEvents = (loadingInfo: unknown) => ({
+  type: START_LOADING_EVENTS,
+  loadingInfo,
+});
 export const resetEvents = () => ({ type: RESET_EVENTS });
 
 // Group classes
@@ -590,7 +644,10 @@ export const GET_FOR_FEEDBACK_SUCCEEDED = 'GET_FOR_FEEDBACK_SUCCEEDED' as const;
 export const RATE_BOOKING = 'RATE_BOOKING' as const;
 
 export const getForFeedback = (companyKey: string) => ({ type: GET_FOR_FEEDBACK, companyKey });
-export const getForFeedbackSucceeded = (serviceToRate: JsonRecord | null, companyKey: string | null) => ({
+export const getForFeedbackSucceeded = (
+  serviceToRate: JsonRecord | null,
+  companyKey: string | null,
+) => ({
   type: GET_FOR_FEEDBACK_SUCCEEDED,
   serviceToRate,
   companyKey,
@@ -635,7 +692,10 @@ export const getSubscriptionDetails = (clientSubscriptionId: Id) => ({
   clientSubscriptionId,
 });
 /** An empty record closes the details. */
-export const setSubscriptionDetails = (payload: JsonRecord) => ({ type: SET_SUBSCRIPTION_DETAILS, payload });
+export const setSubscriptionDetails = (payload: JsonRecord) => ({
+  type: SET_SUBSCRIPTION_DETAILS,
+  payload,
+});
 export const getUsages = (clientSubscriptionId: Id, startDate: number) => ({
   type: GET_USAGES,
   clientSubscriptionId,
@@ -643,7 +703,11 @@ export const getUsages = (clientSubscriptionId: Id, startDate: number) => ({
 });
 export const setMonthlyUsages = (payload: UsagePage) => ({ type: SET_MONTHLY_USAGES, payload });
 export const setWeeklyUsages = (payload: UsagePage) => ({ type: SET_WEEKLY_USAGES, payload });
-export const buySubscriptionsItem = ({ subscriptionId, startDate, navigation }: SubscriptionPurchase) => ({
+export const buySubscriptionsItem = ({
+  subscriptionId,
+  startDate,
+  navigation,
+}: SubscriptionPurchase) => ({
   type: SUBSCRIPTIONS_ITEM_BUY,
   payload: { subscriptionId, startDate, navigation },
 });
@@ -670,9 +734,7 @@ type CreatedAction = {
 }[keyof ActionModule];
 
 export type Action =
-  | CreatedAction
-  | { type: typeof GET_FEEDBACK }
-  | { type: typeof GET_FEEDBACK_SUCCEEDED };
+  CreatedAction | { type: typeof GET_FEEDBACK } | { type: typeof GET_FEEDBACK_SUCCEEDED };
 
 export type ActionType = Action['type'];
 

@@ -17,7 +17,11 @@ export interface MakeStoreOptions {
   preloadedState?: Partial<StateTree>;
 }
 
-export function makeStore({ flow = rootFlow, persist = true, preloadedState }: MakeStoreOptions = {}) {
+export function makeStore({
+  flow = rootFlow,
+  persist = true,
+  preloadedState,
+}: MakeStoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware();
   const store = configureStore({
     reducer: persistReducer<StateTree, Action>(persistConfig, rootReducer),
@@ -28,7 +32,10 @@ export function makeStore({ flow = rootFlow, persist = true, preloadedState }: M
   });
   const flowTask: Task = sagaMiddleware.run(flow);
   // manualPersist is honoured at run time but missing from the library's types.
-  const persistor: Persistor = persistStore(store, (persist ? null : { manualPersist: true }) as never);
+  const persistor: Persistor = persistStore(
+    store,
+    (persist ? null : { manualPersist: true }) as never,
+  );
   return { store, persistor, sagaMiddleware, flowTask };
 }
 

@@ -18,18 +18,32 @@ export const NOT_PERSISTED = ['ui', 'payment', 'bundles'] as const;
 type StoredAuth = Omit<AuthState, 'userToken'>;
 
 const authTransform = createTransform<AuthState, StoredAuth>(
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   ({ userToken, ...stored }) => stored,
   // A reset-by-code request cannot still be running after a restart.
   (stored) => ({ ...stored, userToken: null, isLoading: false }),
   { whitelist: ['auth'] },
 );
 
-async function getStoredStateWithToken(config: PersistConfig<StateTree>) {
-  const stored = (await getStoredState(config)) as (Partial<StateTree> & { _persist?: unknown }) | undefined;
+type StoredTree = (Partial<StateTree> & { _persist?: unknown }) | undefined;
+
+async function readStoredTree(config: PersistConfig<StateTree>): Promise<StoredTree> {
+  const stored = (await getStoredState(config)) as StoredTree;
   if (!stored?.auth) return stored;
   const userToken = await readDeviceKey(DEVICE_KEY.ACCESS_TOKEN);
   return { ...stored, auth: { ...stored.auth, userToken } };
+}
+
+// The restore limit is kept here rather than by the library, whose timer outlives a restore
+// that finished in time.
+function readWithinLimit(config: PersistConfig<StateTree>): Promise<StoredTree> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`Stored state not read within ${PERSIST_TIMEOUT_MS} ms`)),
+      PERSIST_TIMEOUT_MS,
+    );
+  });
+  return Promise.race([readStoredTree(config), limit]).finally(() => clearTimeout(timer));
 }
 
 export const persistConfig: PersistConfig<StateTree> = {
@@ -37,9 +51,9 @@ export const persistConfig: PersistConfig<StateTree> = {
   keyPrefix: '',
   storage: persistStorage,
   blacklist: [...NOT_PERSISTED],
-  timeout: PERSIST_TIMEOUT_MS,
+  timeout: 0,
   // Each stored slice replaces its initial value as a whole.
   stateReconciler: autoMergeLevel1,
   transforms: [authTransform],
-  getStoredState: getStoredStateWithToken as PersistConfig<StateTree>['getStoredState'],
+  getStoredState: readWithinLimit as PersistConfig<StateTree>['getStoredState'],
 };

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, SandboxContext } from '../context';
 import { optionalInteger, text } from '../fields';
 import { say } from '../texts';
-import * as commerce from '../world/commerce';
+import { groupFilterOptions } from '../world/commerce';
 import { issueSession } from '../world/sessions';
 import type { Company, Shop, World } from '../world/types';
 import {
@@ -14,17 +14,6 @@ import {
   reviewRecord,
   shopRecord,
 } from './companyRecords';
-
-type FilterOptions = { employees: unknown[]; services: unknown[]; objects: unknown[] };
-type FilterAccessor = (world: World['commerce'], shopId: number) => FilterOptions;
-
-/** The group-class filter choices come from the commerce world; none until it offers them. */
-export function filterOptions(world: World, shopId: number): FilterOptions {
-  const accessor = (commerce as unknown as Record<string, unknown>).groupFilterOptions as FilterAccessor | undefined;
-  return typeof accessor === 'function'
-    ? accessor(world.commerce, shopId)
-    : { employees: [], services: [], objects: [] };
-}
 
 export function shopsOf(world: World, company: Company): Shop[] {
   return company.shopIds.map((id) => world.shops.find((s) => s.id === id)).filter((s): s is Shop => !!s);
@@ -120,7 +109,8 @@ export const companyRoutes: RouteModule = (app, ctx) => {
     if (!company) return reply;
     const shop = requireShop(ctx, req, reply, company);
     if (!shop) return reply;
-    return ctx.ok(reply, filterOptions(ctx.world, shop.id));
+    // The choices are those of the shop's group classes, which the commerce world holds.
+    return ctx.ok(reply, groupFilterOptions(ctx.world.commerce, shop.id));
   });
 
   app.post('/api/company/get/promotions', async (req, reply) => {

@@ -7,6 +7,11 @@ import { localeRoutes } from './locales';
 import { profileRoutes } from './profile';
 import { reportRoutes } from './reports';
 import { sessionRoutes } from './sessions';
+import { catalogueRoutes } from './catalogue';
+import { paymentRoutes } from './payment';
+import { bundleRoutes } from './bundles';
+import { subscriptionRoutes } from './subscriptions';
+import { reservationRoutes } from './reservations';
 
 /** Every route module of the sandbox; each engineer adds one line per module. */
 export const routeModules: RouteModule[] = [
@@ -18,4 +23,9 @@ export const routeModules: RouteModule[] = [
   feedbackRoutes,
   profileRoutes,
   localeRoutes,
+  catalogueRoutes,
+  paymentRoutes,
+  bundleRoutes,
+  subscriptionRoutes,
+  reservationRoutes,
 ];

@@ -72,16 +72,16 @@ export function isoWeekOf(encoded: number): { week: number; isoYear: number } {
 
 /**
  * The Monday the app means by a week number and a year. The app sends the calendar year
- * of the week's Monday, which is not the ISO year for a late-December week 1; taking the
- * candidate whose Monday lies in that calendar year reads both forms alike.
+ * of the week's Monday, which is not the ISO year for a late-December week 1; so both ISO
+ * years are tried, and when both weeks have their Monday in that calendar year (week 1 in
+ * January and again in late December) the one nearer to `near` is meant.
  */
-export function weekMondayFromApp(week: number, year: number): number | null {
-  for (const isoYear of [year, year + 1]) {
-    const monday = isoWeekMonday(isoYear, week);
-    const check = isoWeekOf(monday);
-    if (check.week === week && new Date(monday * 1000).getUTCFullYear() === year) return monday;
-  }
-  return null;
+export function weekMondayFromApp(week: number, year: number, near: number): number | null {
+  const candidates = [year, year + 1]
+    .map((isoYear) => isoWeekMonday(isoYear, week))
+    .filter((monday) => isoWeekOf(monday).week === week && new Date(monday * 1000).getUTCFullYear() === year);
+  if (!candidates.length) return null;
+  return candidates.reduce((best, monday) => (Math.abs(monday - near) < Math.abs(best - near) ? monday : best));
 }
 
 /** First day of the UTC month that holds `seconds`, shifted by `months`. */

@@ -58,7 +58,10 @@ describe('ActionButton', () => {
     );
     expect(screen.getByTestId('btn')).toHaveStyle({ backgroundColor: '#FFC100' });
     expect(screen.queryByText('Pay')).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size: 'large', color: '#fff' });
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+      size: 'large',
+      color: '#fff',
+    });
   });
 
   it('draws a text label in extra-bold without font scaling, and any other content as given', () => {
@@ -76,7 +79,9 @@ describe('ActionButton', () => {
         <View testID="custom" />
       </ActionButton>,
     );
-    expect(screen.getByRole('button', { name: 'Share' })).toContainElement(screen.getByTestId('custom'));
+    expect(screen.getByRole('button', { name: 'Share' })).toContainElement(
+      screen.getByTestId('custom'),
+    );
   });
 
   it('does not act when it is taken away during the animation', () => {

@@ -38,7 +38,12 @@ describe('validate', () => {
     {
       title: 'an empty field that may be empty still gets its custom check',
       values: { note: '' },
-      rules: { note: { allowEmpty: true, customError: (v) => (v.note === '' ? 'Say something' : undefined) } },
+      rules: {
+        note: {
+          allowEmpty: true,
+          customError: (v) => (v.note === '' ? 'Say something' : undefined),
+        },
+      },
       expected: { note: 'Say something' },
     },
     {
@@ -54,14 +59,19 @@ describe('validate', () => {
         currentPassword: { allowEmpty: false },
         newPassword: {
           allowEmpty: false,
-          customError: (v) => (v.newPassword === v.currentPassword ? 'Password can not be the same' : undefined),
+          customError: (v) =>
+            v.newPassword === v.currentPassword ? 'Password can not be the same' : undefined,
         },
         retypedNewPassword: {
           allowEmpty: false,
-          customError: (v) => (v.retypedNewPassword !== v.newPassword ? 'Passwords does not match' : null),
+          customError: (v) =>
+            v.retypedNewPassword !== v.newPassword ? 'Passwords does not match' : null,
         },
       },
-      expected: { newPassword: 'Password can not be the same', retypedNewPassword: 'Passwords does not match' },
+      expected: {
+        newPassword: 'Password can not be the same',
+        retypedNewPassword: 'Passwords does not match',
+      },
     },
     {
       title: 'a custom check that returns nothing or an empty text leaves no entry',
@@ -92,7 +102,10 @@ describe('validate', () => {
   });
 
   it('looks the messages up in the language current at the moment of the check', async () => {
-    const rules: ValidationRules = { city: { allowEmpty: false }, zip: { name: 'Postcode', allowEmpty: false } };
+    const rules: ValidationRules = {
+      city: { allowEmpty: false },
+      zip: { name: 'Postcode', allowEmpty: false },
+    };
     const before = i18n.language;
     try {
       await i18n.changeLanguage('nl');

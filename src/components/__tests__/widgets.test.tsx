@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import Svg, { Circle } from 'react-native-svg';
 
 import { i18n } from '@/i18n';
 
@@ -16,9 +17,6 @@ import { ShadowStrip } from '../ShadowStrip';
 import { StatusBadges } from '../StatusBadges';
 import { renderWidget, TEST_TINT } from '../testing/renderWidget';
 
-// The react-native entries of these two packages are ES modules that Jest here does not transform.
-jest.mock('react-redux', () => jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'));
-jest.mock('immer', () => jest.requireActual('../../../node_modules/immer/dist/cjs/index.js'));
 
 const iconProps = () => screen.UNSAFE_getByType(Icon).props;
 
@@ -30,7 +28,11 @@ describe('AppText', () => {
     { weight: 'extra-bold', face: 'muli-extra-bold' },
   ] as const)('draws weight $weight in $face', ({ weight, face }) => {
     render(<AppText fontWeight={weight}>Hello</AppText>);
-    expect(screen.getByText('Hello')).toHaveStyle({ fontFamily: face, fontSize: 17, marginVertical: 3 });
+    expect(screen.getByText('Hello')).toHaveStyle({
+      fontFamily: face,
+      fontSize: 17,
+      marginVertical: 3,
+    });
   });
 
   it('lets the style override and passes text options through', () => {
@@ -51,17 +53,20 @@ describe('CounterBadge', () => {
     { size: 'small', count: 12, side: 18, fontSize: 11 },
     // Callers decide whether a zero is worth a badge; the badge draws what it is given.
     { size: 'small', count: 0, side: 18, fontSize: 11 },
-  ] as const)('draws a $size round count of $count in white on the tint colour', ({ size, count, side, fontSize }) => {
-    renderWidget(<CounterBadge size={size} count={count} />);
-    const text = screen.getByText(String(count));
-    expect(text).toHaveStyle({ color: '#fff', fontSize, fontFamily: 'muli-extra-bold' });
-    expect(screen.root).toHaveStyle({
-      width: side,
-      height: side,
-      borderRadius: side / 2,
-      backgroundColor: TEST_TINT,
-    });
-  });
+  ] as const)(
+    'draws a $size round count of $count in white on the tint colour',
+    ({ size, count, side, fontSize }) => {
+      renderWidget(<CounterBadge size={size} count={count} />);
+      const text = screen.getByText(String(count));
+      expect(text).toHaveStyle({ color: '#fff', fontSize, fontFamily: 'muli-extra-bold' });
+      expect(screen.root).toHaveStyle({
+        width: side,
+        height: side,
+        borderRadius: side / 2,
+        backgroundColor: TEST_TINT,
+      });
+    },
+  );
 });
 
 describe('StatusBadges', () => {
@@ -101,16 +106,30 @@ describe('ArrowButton', () => {
     { direction: 'up', name: 'arrow-right' },
   ])('points $direction with $name', ({ direction, name }) => {
     render(<ArrowButton direction={direction} />);
-    expect(iconProps()).toMatchObject({ category: 'arrows', name, size: 20, color: colors.labelColor });
+    expect(iconProps()).toMatchObject({
+      category: 'arrows',
+      name,
+      size: 20,
+      color: colors.labelColor,
+    });
   });
 
   it('takes taps unless disabled, when it is drawn in the line colour', () => {
     const onPress = jest.fn();
-    const { rerender } = render(<ArrowButton direction="left" onPress={onPress} accessibilityLabel="Previous week" />);
+    const { rerender } = render(
+      <ArrowButton direction="left" onPress={onPress} accessibilityLabel="Previous week" />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Previous week' }));
     expect(onPress).toHaveBeenCalledTimes(1);
 
-    rerender(<ArrowButton direction="left" onPress={onPress} disabled accessibilityLabel="Previous week" />);
+    rerender(
+      <ArrowButton
+        direction="left"
+        onPress={onPress}
+        disabled
+        accessibilityLabel="Previous week"
+      />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Previous week', disabled: true }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(iconProps().color).toBe(colors.lineColor);
@@ -129,7 +148,9 @@ describe('ExpandToggle and RadioMark', () => {
     { open: false, name: 'plus' },
   ])('ExpandToggle shows $name in the tint colour when open is $open', ({ open, name }) => {
     const onPress = jest.fn();
-    renderWidget(<ExpandToggle isDropdownOpen={open} onPress={onPress} accessibilityLabel="Massage" />);
+    renderWidget(
+      <ExpandToggle isDropdownOpen={open} onPress={onPress} accessibilityLabel="Massage" />,
+    );
     expect(iconProps()).toMatchObject({ name, size: 18, color: TEST_TINT });
     fireEvent.press(screen.getByRole('button', { name: 'Massage', expanded: open }));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -142,9 +163,9 @@ describe('ExpandToggle and RadioMark', () => {
     const onPress = jest.fn();
     renderWidget(<RadioMark isChecked={checked} onPress={onPress} accessibilityLabel="Haircut" />);
     const radio = screen.getByRole('radio', { name: 'Haircut', checked });
-    const svg = within(radio).UNSAFE_getByType(require('react-native-svg').Svg);
+    const svg = within(radio).UNSAFE_getByType(Svg);
     expect(svg.props).toMatchObject({ width: 20, color });
-    expect(within(radio).UNSAFE_queryAllByType(require('react-native-svg').Circle)).toHaveLength(1 + dots);
+    expect(within(radio).UNSAFE_queryAllByType(Circle)).toHaveLength(1 + dots);
     fireEvent.press(radio);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -161,13 +182,28 @@ describe('ExpandToggle and RadioMark', () => {
 
 describe('BackButton and CloseButton', () => {
   it.each([
-    { title: 'BackButton', Button: BackButton, label: 'back', icon: { category: 'arrows', name: 'arrow-left', size: 20 } },
-    { title: 'CloseButton', Button: CloseButton, label: 'close', icon: { name: 'close', size: 26 } },
+    {
+      title: 'BackButton',
+      Button: BackButton,
+      label: 'back',
+      icon: { category: 'arrows', name: 'arrow-left', size: 20 },
+    },
+    {
+      title: 'CloseButton',
+      Button: CloseButton,
+      label: 'close',
+      icon: { name: 'close', size: 26 },
+    },
   ])('$title is a white round button with a black mark', ({ Button, label, icon }) => {
     const onPress = jest.fn();
     render(<Button onPress={onPress} />);
     const button = screen.getByRole('button', { name: label });
-    expect(button).toHaveStyle({ width: 40, height: 40, borderRadius: 20, backgroundColor: '#fff' });
+    expect(button).toHaveStyle({
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: '#fff',
+    });
     expect(iconProps()).toMatchObject({ ...icon, color: '#000' });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -25,4 +25,5 @@ export const ICON_SET = {
 } satisfies Record<string, Category<string>>;
 
 export type IconCategory = keyof typeof ICON_SET;
-export type IconName<C extends IconCategory = IconCategory> = keyof (typeof ICON_SET)[C]['drawings'] & string;
+export type IconName<C extends IconCategory = IconCategory> =
+  keyof (typeof ICON_SET)[C]['drawings'] & string;

@@ -1,12 +1,15 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 export const TEST_TINT = '#12AB34';
 
-// Widgets read only the company tint colour from the store.
+// Widgets read only the company tint colour from the store; rerender keeps the same store.
 export function renderWidget(ui: ReactElement, tintColor: string = TEST_TINT) {
   const store = configureStore({ reducer: { companies: () => ({ tintColor }) } });
-  return render(<Provider store={store}>{ui}</Provider>);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  return render(ui, { wrapper });
 }

@@ -41,16 +41,23 @@ describe('translation catalogue', () => {
       expect([...leaves(tables[namespace]).keys()].sort()).toEqual(english);
     });
 
-    it.each(namespaces)('keeps the placeholders, spans and line breaks of every %s text', (namespace) => {
-      const theirs = leaves(tables[namespace]);
-      const differing = [...leaves(en[namespace])]
-        .filter(([key, text]) => markers(theirs.get(key) ?? '').join(' ') !== markers(text).join(' '))
-        .map(([key]) => key);
-      expect(differing).toEqual([]);
-    });
+    it.each(namespaces)(
+      'keeps the placeholders, spans and line breaks of every %s text',
+      (namespace) => {
+        const theirs = leaves(tables[namespace]);
+        const differing = [...leaves(en[namespace])]
+          .filter(
+            ([key, text]) => markers(theirs.get(key) ?? '').join(' ') !== markers(text).join(' '),
+          )
+          .map(([key]) => key);
+        expect(differing).toEqual([]);
+      },
+    );
 
     it.each(namespaces)('has no empty or untrimmed text in %s', (namespace) => {
-      const bad = [...leaves(tables[namespace])].filter(([, text]) => text === '' || text.trim() !== text);
+      const bad = [...leaves(tables[namespace])].filter(
+        ([, text]) => text === '' || text.trim() !== text,
+      );
       expect(bad).toEqual([]);
     });
   });
@@ -59,7 +66,9 @@ describe('translation catalogue', () => {
     for (const tables of [en, nl, de, lt]) {
       for (const namespace of namespaces) {
         const keys = new Set(leaves(tables[namespace]).keys());
-        const orphans = [...keys].filter((key) => key.endsWith('_plural') && !keys.has(key.slice(0, -7)));
+        const orphans = [...keys].filter(
+          (key) => key.endsWith('_plural') && !keys.has(key.slice(0, -7)),
+        );
         expect(orphans).toEqual([]);
       }
     }

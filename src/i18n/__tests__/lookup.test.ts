@@ -14,20 +14,36 @@ describe('lookup', () => {
   });
 
   it.each([
-    ['common:errors.noConnection', undefined, 'Cannot connect to the server. Please check your internet connection.'],
+    [
+      'common:errors.noConnection',
+      undefined,
+      'Cannot connect to the server. Please check your internet connection.',
+    ],
     ['subscriptions:sold.details.missedUsages.label', undefined, 'Missed usages'],
     ['validation.cannotBeEmptyWithName', { name: 'City' }, 'City cannot be empty'],
     ['validation.cannotBeEmptyWithName', {}, ' cannot be empty'],
     ['reservationsScreen.reservation.quantity', { usages: 3, maxUsages: 10 }, 'Quantity: 3/10'],
     ['reservationsScreen.reservation.bundle', { bundleName: 'A/B' }, '"A&#x2F;B" Bundle'],
-    ['validation.cannotBeEmptyWithName', { name: `<Tom & "Jerry's">` }, '&lt;Tom &amp; &quot;Jerry&#39;s&quot;&gt; cannot be empty'],
+    [
+      'validation.cannotBeEmptyWithName',
+      { name: `<Tom & "Jerry's">` },
+      '&lt;Tom &amp; &quot;Jerry&#39;s&quot;&gt; cannot be empty',
+    ],
     [
       'homeScreen.shareCompany',
       { name: 'A/B & Co', registrationLink: 'https://x.test/r?a=1&b=2' },
       'I want to share A/B & Co with you. Register here https://x.test/r?a=1&b=2',
     ],
-    ['subscriptions:sold.details.missedUsages.useBefore', { date: '1/2/2025' }, 'To be used before 1/2/2025'],
-    ['bookingSuccessScreen.yourReservationIsConfirmed', undefined, 'Your reservation\nis confirmed'],
+    [
+      'subscriptions:sold.details.missedUsages.useBefore',
+      { date: '1/2/2025' },
+      'To be used before 1/2/2025',
+    ],
+    [
+      'bookingSuccessScreen.yourReservationIsConfirmed',
+      undefined,
+      'Your reservation\nis confirmed',
+    ],
     ['homeScreen.reviews.reviews_2', { count: 5 }, 'reviews'],
     ['homeScreen.reviews.reviews_2', { count: 1 }, 'reviews'],
     ['Reservations', undefined, 'Reservations'],
@@ -75,10 +91,12 @@ describe('lookup', () => {
 
     it('falls back to English for a text the language lacks', async () => {
       i18n.addResource('en', 'common', 'probe.englishOnly', 'Only in English');
-      await changeI18nLanguage('lt');
-      expect(t('probe.englishOnly')).toBe('Only in English');
-      i18n.removeResourceBundle('en', 'common');
-      i18n.addResourceBundle('en', 'common', (await import('../catalogue/en')).en.common);
+      try {
+        await changeI18nLanguage('lt');
+        expect(t('probe.englishOnly')).toBe('Only in English');
+      } finally {
+        delete (i18n.getResourceBundle('en', 'common') as Record<string, unknown>).probe;
+      }
     });
 
     it('lists the four built-in languages in order', () => {
@@ -92,7 +110,9 @@ describe('lookup', () => {
     await act(() => changeI18nLanguage('de'));
     expect(result.current.t('myProfile.settings.title')).toBe('Einstellungen');
     const subscriptions = renderHook(() => useTranslation('subscriptions'));
-    expect(subscriptions.result.current.t('sold.details.missedUsages.label')).toBe('Verpasste Nutzungen');
+    expect(subscriptions.result.current.t('sold.details.missedUsages.label')).toBe(
+      'Verpasste Nutzungen',
+    );
   });
 });
 

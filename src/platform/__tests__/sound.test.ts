@@ -12,6 +12,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function loadWith(audio: () => unknown): typeof PlayClip {
   jest.resetModules();
   jest.doMock('expo-audio', audio);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('@/platform/sound') as { playClip: typeof PlayClip }).playClip;
 }
 
@@ -49,7 +50,10 @@ it('drops a clip that fails to play', async () => {
   expect(() => playClip('success')).not.toThrow();
   await settle();
   expect(players[0]?.play).not.toHaveBeenCalled();
-  expect(console.log).toHaveBeenCalledWith('Sound "success" could not be played', expect.any(Error));
+  expect(console.log).toHaveBeenCalledWith(
+    'Sound "success" could not be played',
+    expect.any(Error),
+  );
 });
 
 it('stays silent without an audio module, and says so once', () => {

@@ -60,7 +60,11 @@ describe('form bodies', () => {
     ['empty list', { employees: [], shop: 2 }, 'shop=2'],
     ['null and absent', { a: null, b: undefined, c: 'x' }, 'a=&c=x'],
     ['booleans and numbers', { on: true, off: false, price: 12.5 }, 'on=true&off=false&price=12.5'],
-    ['nested record', { filter: { from: 1, name: 'ü&=' } }, 'filter%5Bfrom%5D=1&filter%5Bname%5D=%C3%BC%26%3D'],
+    [
+      'nested record',
+      { filter: { from: 1, name: 'ü&=' } },
+      'filter%5Bfrom%5D=1&filter%5Bname%5D=%C3%BC%26%3D',
+    ],
     ['field order kept', { z: 1, a: 2, m: 3 }, 'z=1&a=2&m=3'],
     ['unreserved kept', { k: 'A-z.0_9~' }, 'k=A-z.0_9~'],
     ['empty record', {}, ''],
@@ -79,7 +83,9 @@ describe('form bodies', () => {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: { a: 1 },
     });
-    expect(server.requests[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(server.requests[0]?.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
   });
 
   it('sends a FormData body as multipart with its boundary, even if the caller named the type', async () => {
@@ -104,7 +110,9 @@ describe('form bodies', () => {
     });
     const [sent] = server.requests;
     expect(sent?.method).toBe('GET');
-    expect(sent?.path).toBe('/api/client/subscription/periods?clientSubscriptionId=7&startDate=1700000000');
+    expect(sent?.path).toBe(
+      '/api/client/subscription/periods?clientSubscriptionId=7&startDate=1700000000',
+    );
     expect(sent?.body).toBe('');
     expect(sent?.headers['content-type']).toBeUndefined();
   });
@@ -173,16 +181,27 @@ describe('outcomes', () => {
   it('keeps neither the client token nor the basic password in the error it hands over', async () => {
     server.reply(() => ({ status: 401, body: { code: 401, result: { message: 'Unauthorized' } } }));
     const error = await failure(
-      request({ method: 'post', path: '/api/client/profile/get', headers: { 'user-access-token': 'tok-secret' }, body: {} }),
+      request({
+        method: 'post',
+        path: '/api/client/profile/get',
+        headers: { 'user-access-token': 'tok-secret' },
+        body: {},
+      }),
     );
     const logged = inspect(error, { depth: 20, showHidden: true });
     expect(logged).not.toContain('tok-secret');
     expect(logged).not.toContain(TEST_API_PASSWORD);
-    expect(logged).not.toContain(Buffer.from(`${TEST_API_USER}:${TEST_API_PASSWORD}`).toString('base64'));
+    expect(logged).not.toContain(
+      Buffer.from(`${TEST_API_USER}:${TEST_API_PASSWORD}`).toString('base64'),
+    );
   });
 
   it('keeps a non-JSON error answer out of the body', async () => {
-    server.reply(() => ({ status: 502, body: '<html>Bad gateway</html>', headers: { 'content-type': 'text/html' } }));
+    server.reply(() => ({
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      headers: { 'content-type': 'text/html' },
+    }));
     const error = await failure(request({ method: 'GET', path: '/api/subscription/list' }));
     expect(error).toMatchObject({ kind: 'response', status: 502, body: undefined });
   });
@@ -198,7 +217,9 @@ describe('outcomes', () => {
   it('reports a server that never answers as no response with the transport text', async () => {
     server.reply(() => 'hang');
     const started = Date.now();
-    const error = await failure(request({ method: 'post', path: '/api/company/list', body: {}, timeout: 200 }));
+    const error = await failure(
+      request({ method: 'post', path: '/api/company/list', body: {}, timeout: 200 }),
+    );
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
     expect(error.kind).toBe('noResponse');
     expect(error.transportText).toBe('timeout of 200ms exceeded');
@@ -211,9 +232,16 @@ describe('time-outs', () => {
   it('lets a request with its own longer time-out wait past the default', async () => {
     pointHttpClientAt(server.url, { timeout: 100 });
     server.reply(() => ({ delayMs: 300, body: { code: 200, result: 'late' } }));
-    const own = await request({ method: 'post', path: '/api/company/get', body: {}, timeout: 1000 });
+    const own = await request({
+      method: 'post',
+      path: '/api/company/get',
+      body: {},
+      timeout: 1000,
+    });
     expect(own.data.result).toBe('late');
-    const byDefault = await failure(request({ method: 'post', path: '/api/company/get', body: {} }));
+    const byDefault = await failure(
+      request({ method: 'post', path: '/api/company/get', body: {} }),
+    );
     expect(byDefault.kind).toBe('noResponse');
   });
 
@@ -221,7 +249,13 @@ describe('time-outs', () => {
     const seen: (number | undefined)[] = [];
     const capture: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
       seen.push(config.timeout);
-      return { data: { code: 200, result: null }, status: 200, statusText: 'OK', headers: {}, config };
+      return {
+        data: { code: 200, result: null },
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config,
+      };
     };
     configureHttp({ baseURL: server.url, user: 'u', password: 'p', adapter: capture });
     await request({ method: 'post', path: '/api/company/list', body: {} });
@@ -234,7 +268,9 @@ describe('time-outs', () => {
 describe('retries', () => {
   it('tries a load 6 times in all when the connection drops, and hands over the last failure', async () => {
     server.reply(() => 'drop');
-    const error = await failure(request({ method: 'post', path: '/api/company/list', body: { a: 1 } }));
+    const error = await failure(
+      request({ method: 'post', path: '/api/company/list', body: { a: 1 } }),
+    );
     expect(error.kind).toBe('noResponse');
     expect(error.transportText).toBe('socket hang up');
     expect(server.requests).toHaveLength(6);

@@ -26,7 +26,12 @@ it('shows a notice without style, duration or placement as info at the bottom fo
 });
 
 it('keeps the given style, placement and duration, each notice on its own clock', () => {
-  showToast({ style: TOAST_STYLE.WARNING, title: 'A', placement: TOAST_PLACEMENT.TOP_LEFT, duration: 1000 });
+  showToast({
+    style: TOAST_STYLE.WARNING,
+    title: 'A',
+    placement: TOAST_PLACEMENT.TOP_LEFT,
+    duration: 1000,
+  });
   showToast({ style: TOAST_STYLE.SUCCESS, title: 'B' });
   expect(getNotices().map((n) => [n.style, n.placement, n.title])).toEqual([
     ['warning', 'top-left', 'A'],

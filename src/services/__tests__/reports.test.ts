@@ -11,7 +11,12 @@ const timeout = () =>
     transportText: 'timeout of 25000ms exceeded',
   });
 const answered = (status: number, body?: RequestError['body']) =>
-  new RequestError({ kind: 'response', status, body, message: `Request failed with status code ${status}` });
+  new RequestError({
+    kind: 'response',
+    status,
+    body,
+    message: `Request failed with status code ${status}`,
+  });
 
 describe('buildReport', () => {
   it.each<[string, unknown, LogErrorOptions, Report]>([
@@ -29,7 +34,11 @@ describe('buildReport', () => {
       'an answer with only a top-level message, with the caller’s level',
       answered(500, { message: 'Server down' }),
       { fc: 'getShop', level: 'error' },
-      { name: 'HTTP500:getShop', message: 'Request failed with status code 500: Server down', level: 'error' },
+      {
+        name: 'HTTP500:getShop',
+        message: 'Request failed with status code 500: Server down',
+        level: 'error',
+      },
     ],
     [
       'result.message wins over the top-level message',
@@ -85,7 +94,11 @@ describe('buildReport', () => {
       userToken: 'tok-1',
       access_token: 'tok-2',
       'user-access-token': 'tok-3',
-      action: { type: 'CHANGE_PASSWORD', oldPassword: 'old-secret', list: [{ new_password: 'new-secret' }] },
+      action: {
+        type: 'CHANGE_PASSWORD',
+        oldPassword: 'old-secret',
+        list: [{ new_password: 'new-secret' }],
+      },
     };
     const { message } = buildReport(new Error('x'), { info });
     for (const secret of ['hunter2', 'tok-1', 'tok-2', 'tok-3', 'old-secret', 'new-secret']) {
@@ -98,14 +111,20 @@ describe('buildReport', () => {
       userToken: '[Filtered]',
       access_token: '[Filtered]',
       'user-access-token': '[Filtered]',
-      action: { type: 'CHANGE_PASSWORD', oldPassword: '[Filtered]', list: [{ new_password: '[Filtered]' }] },
+      action: {
+        type: 'CHANGE_PASSWORD',
+        oldPassword: '[Filtered]',
+        list: [{ new_password: '[Filtered]' }],
+      },
     });
   });
 
   it('survives info that refers to itself', () => {
     const info: Record<string, unknown> = { id: 1 };
     info.self = info;
-    expect(buildReport(new Error('x'), { info }).message).toBe('x Info:{"id":1,"self":"[Circular]"}');
+    expect(buildReport(new Error('x'), { info }).message).toBe(
+      'x Info:{"id":1,"self":"[Circular]"}',
+    );
   });
 });
 
@@ -122,6 +141,7 @@ describe('delivery', () => {
       ...jest.requireActual('@/platform/errorReporting'),
       loadReportingSdk: load,
     }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('@/services/reports') as Reports;
   }
 
@@ -161,11 +181,19 @@ describe('delivery', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(sdk.init).toHaveBeenCalledTimes(1);
     expect(sdk.init).toHaveBeenCalledWith(
-      expect.objectContaining({ dsn: 'https://key@reports.test/1', debug: true, release: expect.any(String) }),
+      expect.objectContaining({
+        dsn: 'https://key@reports.test/1',
+        debug: true,
+        release: expect.any(String),
+      }),
     );
     expect(sdk.setUser).toHaveBeenCalledWith({ email: 'early@b.nl' });
     expect(captured()).toEqual([
-      { name: 'HTTP503:getShop', message: 'Request failed with status code 503: company_banned', level: 'info' },
+      {
+        name: 'HTTP503:getShop',
+        message: 'Request failed with status code 503: company_banned',
+        level: 'info',
+      },
     ]);
 
     reports.setReportUser({ email: 'later@b.nl' });
@@ -179,10 +207,20 @@ describe('delivery', () => {
   it('sends only the report, never the secrets of the error or its context', async () => {
     const reports = loadReports('https://key@reports.test/1');
     await reports.initErrorReporting();
-    const error = Object.assign(new Error('failed'), { config: { headers: { 'user-access-token': 'tok-9' } } });
-    reports.logError(error, { fc: 'changePassword', info: { password: 'hunter2', email: 'a@b.nl' } });
+    const error = Object.assign(new Error('failed'), {
+      config: { headers: { 'user-access-token': 'tok-9' } },
+    });
+    reports.logError(error, {
+      fc: 'changePassword',
+      info: { password: 'hunter2', email: 'a@b.nl' },
+    });
     const [sent] = sdk.captureException.mock.calls[0]!;
-    const everything = JSON.stringify({ ...sent, name: sent.name, message: sent.message, stack: sent.stack });
+    const everything = JSON.stringify({
+      ...sent,
+      name: sent.name,
+      message: sent.message,
+      stack: sent.stack,
+    });
     expect(everything).not.toContain('tok-9');
     expect(everything).not.toContain('hunter2');
     expect(everything).toContain('a@b.nl');
@@ -204,16 +242,19 @@ describe('delivery', () => {
           throw new Error('bad key');
         }),
     ],
-  ])('when %s, the report goes to the development log and nothing throws', async (_name, breakIt) => {
-    breakIt(sdk);
-    const reports = loadReports('https://key@reports.test/1');
-    reports.logError(new Error('held'));
-    await expect(reports.initErrorReporting()).resolves.toBeUndefined();
-    expect(() => reports.logError(new Error('later'))).not.toThrow();
-    const logged = jest.mocked(console.log).mock.calls.flat().map(String).join('\n');
-    expect(logged).toMatch(/held/);
-    expect(logged).toMatch(/later/);
-  });
+  ])(
+    'when %s, the report goes to the development log and nothing throws',
+    async (_name, breakIt) => {
+      breakIt(sdk);
+      const reports = loadReports('https://key@reports.test/1');
+      reports.logError(new Error('held'));
+      await expect(reports.initErrorReporting()).resolves.toBeUndefined();
+      expect(() => reports.logError(new Error('later'))).not.toThrow();
+      const logged = jest.mocked(console.log).mock.calls.flat().map(String).join('\n');
+      expect(logged).toMatch(/held/);
+      expect(logged).toMatch(/later/);
+    },
+  );
 
   it('reports a failure to set the user with the tag setReportUser', async () => {
     sdk.setUser.mockImplementation(() => {
@@ -222,6 +263,8 @@ describe('delivery', () => {
     const reports = loadReports('https://key@reports.test/1');
     await reports.initErrorReporting();
     expect(() => reports.setReportUser({ email: 'a@b.nl' })).not.toThrow();
-    expect(captured()).toEqual([{ name: 'Error:setReportUser', message: 'scope closed', level: 'error' }]);
+    expect(captured()).toEqual([
+      { name: 'Error:setReportUser', message: 'scope closed', level: 'error' },
+    ]);
   });
 });

@@ -43,7 +43,9 @@ function send(res: ServerResponse, reply: Exclude<Reply, 'drop' | 'hang'>) {
   res.end(text);
 }
 
-export async function startRecordingServer(handler: ReplyHandler = okEnvelope): Promise<RecordingServer> {
+export async function startRecordingServer(
+  handler: ReplyHandler = okEnvelope,
+): Promise<RecordingServer> {
   let current = handler;
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();

@@ -17,6 +17,7 @@ import { initialSubscriptionState, subscription } from '@/store/slices/subscript
 import { initialUIState, ui } from '@/store/slices/ui';
 import type { CompanyInfo, ReservationEntry } from '@/store/types';
 
+
 // Frozen inputs make any change in place throw instead of passing unnoticed.
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
@@ -29,7 +30,11 @@ function deepFreeze<T>(value: T): T {
 type Row<S> = [string, Partial<S>, Action, Partial<S>];
 
 /** Each row: a state (over the initial one), an action, and the fields expected to change. */
-function runTable<S extends object>(reducer: (state: S | undefined, action: Action) => S, initial: S, rows: Row<S>[]) {
+function runTable<S extends object>(
+  reducer: (state: S | undefined, action: Action) => S,
+  initial: S,
+  rows: Row<S>[],
+) {
   it.each(rows)('%s', (_name, before, action, changes) => {
     const state = deepFreeze({ ...initial, ...before });
     expect(reducer(state, action)).toStrictEqual({ ...state, ...changes });
@@ -37,7 +42,10 @@ function runTable<S extends object>(reducer: (state: S | undefined, action: Acti
 }
 
 const bookingEntry = (id: number | string): ReservationEntry => ({ id, name: `booking ${id}` });
-const companyInfo: CompanyInfo = { company: { app_color: '#123456', name: 'Studio' }, promotions_cnt: 2 };
+const companyInfo: CompanyInfo = {
+  company: { app_color: '#123456', name: 'Studio' },
+  promotions_cnt: 2,
+};
 
 describe('companies', () => {
   const list = [
@@ -46,26 +54,87 @@ describe('companies', () => {
     { api_key: 'k3', name: 'Three' },
   ];
   runTable(companies, initialCompaniesState, [
-    ['company details set the tint colour', {}, a.getCompanyInfoSucceeded(companyInfo), { selectedCompany: companyInfo, tintColor: '#123456' }],
-    ['sign-out alone keeps the list but resets the tint', { companyList: list, tintColor: '#123456' }, a.logoutSucceeded(), { tintColor: '#FFC100' }],
+    [
+      'company details set the tint colour',
+      {},
+      a.getCompanyInfoSucceeded(companyInfo),
+      { selectedCompany: companyInfo, tintColor: '#123456' },
+    ],
+    [
+      'sign-out alone keeps the list but resets the tint',
+      { companyList: list, tintColor: '#123456' },
+      a.logoutSucceeded(),
+      { tintColor: '#FFC100' },
+    ],
     ['company list', {}, a.getCompanyListSucceeded(list), { companyList: list }],
-    ['removing a company keeps the others in order', { companyList: list }, a.removeCompanySucceeded('k2'), { companyList: [list[0]!, list[2]!] }],
-    ['removing from no list leaves none', {}, a.removeCompanySucceeded('k2'), { companyList: null }],
-    ['shop', {}, a.getShopSucceeded({ id: 7, name: 'Centre' }, 7), { shop: { id: 7, name: 'Centre' }, shopId: 7 }],
+    [
+      'removing a company keeps the others in order',
+      { companyList: list },
+      a.removeCompanySucceeded('k2'),
+      { companyList: [list[0]!, list[2]!] },
+    ],
+    [
+      'removing from no list leaves none',
+      {},
+      a.removeCompanySucceeded('k2'),
+      { companyList: null },
+    ],
+    [
+      'shop',
+      {},
+      a.getShopSucceeded({ id: 7, name: 'Centre' }, 7),
+      { shop: { id: 7, name: 'Centre' }, shopId: 7 },
+    ],
     [
       'loyalty fields are renamed',
       {},
-      a.getLoyaltyInformationSucceeded({ points_for_online_payment: 10, discount: 5, current_discount: 2, need_points: 40, loyalty_description: 'Save up', other: 1 }),
-      { loyaltyInformation: { pointsForOnlinePayment: 10, discount: 5, currentDiscount: 2, needPoints: 40, loyaltyDescription: 'Save up' } },
+      a.getLoyaltyInformationSucceeded({
+        points_for_online_payment: 10,
+        discount: 5,
+        current_discount: 2,
+        need_points: 40,
+        loyalty_description: 'Save up',
+        other: 1,
+      }),
+      {
+        loyaltyInformation: {
+          pointsForOnlinePayment: 10,
+          discount: 5,
+          currentDiscount: 2,
+          needPoints: 40,
+          loyaltyDescription: 'Save up',
+        },
+      },
     ],
-    ['group filter options', {}, a.getGroupsFilterOptionsSucceeded({ employees: [{ id: 1 }] }), { groupsFilterOptions: { employees: [{ id: 1 }] } }],
-    ['chosen group filters', {}, a.setActiveGroupsFilters({ employees: [1], services: [], objects: [3] }), { activeGroupFilters: { employees: [1], services: [], objects: [3] } }],
+    [
+      'group filter options',
+      {},
+      a.getGroupsFilterOptionsSucceeded({ employees: [{ id: 1 }] }),
+      { groupsFilterOptions: { employees: [{ id: 1 }] } },
+    ],
+    [
+      'chosen group filters',
+      {},
+      a.setActiveGroupsFilters({ employees: [1], services: [], objects: [3] }),
+      { activeGroupFilters: { employees: [1], services: [], objects: [3] } },
+    ],
     ['promotions', {}, a.setPromotions([{ id: 1 }]), { promotions: [{ id: 1 }] }],
-    ['reviews', {}, a.setReviews({ feedback: [], count: 0 }), { reviews: { feedback: [], count: 0 } }],
+    [
+      'reviews',
+      {},
+      a.setReviews({ feedback: [], count: 0 }),
+      { reviews: { feedback: [], count: 0 } },
+    ],
   ]);
 
   it('resets the whole slice on RESET_COMPANY_LIST', () => {
-    const filled = deepFreeze({ ...initialCompaniesState, companyList: list, shopId: 7, tintColor: '#123456', promotions: [1] });
+    const filled = deepFreeze({
+      ...initialCompaniesState,
+      companyList: list,
+      shopId: 7,
+      tintColor: '#123456',
+      promotions: [1],
+    });
     expect(companies(filled, a.resetCompanyList())).toStrictEqual(initialCompaniesState);
   });
 });
@@ -74,18 +143,43 @@ describe('booking', () => {
   runTable(booking, initialBookingState, [
     ['visible reload starts loading', {}, a.getServices('k', 1), { loading: true }],
     ['quiet reload leaves loading', {}, a.getServices('k', 1, false), {}],
-    ['visible result ends loading', { loading: true }, a.getServicesSucceeded(['cat']), { serviceCategories: ['cat'], loading: false }],
-    ['quiet result leaves loading', { loading: true }, a.getServicesSucceeded(['cat'], false), { serviceCategories: ['cat'] }],
-    ['a result without a list clears the categories', { serviceCategories: ['old'] }, a.getServicesSucceeded(), { serviceCategories: null }],
+    [
+      'visible result ends loading',
+      { loading: true },
+      a.getServicesSucceeded(['cat']),
+      { serviceCategories: ['cat'], loading: false },
+    ],
+    [
+      'quiet result leaves loading',
+      { loading: true },
+      a.getServicesSucceeded(['cat'], false),
+      { serviceCategories: ['cat'] },
+    ],
+    [
+      'a result without a list clears the categories',
+      { serviceCategories: ['old'] },
+      a.getServicesSucceeded(),
+      { serviceCategories: null },
+    ],
     ['products', {}, a.getProductListSucceeded([{ id: 1 }]), { productList: [{ id: 1 }] }],
-    ['free times and their room', {}, a.getAvailableTimeSucceeded([900], 3), { availableTimeList: [900], selectedRoomId: 3 }],
+    [
+      'free times and their room',
+      {},
+      a.getAvailableTimeSucceeded([900], 3),
+      { availableTimeList: [900], selectedRoomId: 3 },
+    ],
   ]);
 });
 
 describe('payment', () => {
   runTable(payment, initialPaymentState, [
     ['options', {}, a.getPaymentOptionsSucceeded({ wallet: 1 }), { paymentOptions: { wallet: 1 } }],
-    ['options without a record are cleared', { paymentOptions: { wallet: 1 } }, a.getPaymentOptionsSucceeded(), { paymentOptions: null }],
+    [
+      'options without a record are cleared',
+      { paymentOptions: { wallet: 1 } },
+      a.getPaymentOptionsSucceeded(),
+      { paymentOptions: null },
+    ],
     ['creation run under way', {}, a.paymentCreateSuccess(false), { done: false }],
     ['reported status', {}, a.updatePaymentStatus('confirmed'), { status: 'confirmed' }],
     ['cancellation', {}, a.cancelPaymentSucceeded(), { status: 'cancel' }],
@@ -97,21 +191,66 @@ describe('payment', () => {
 describe('auth', () => {
   const signedIn = { isSignup: true, userToken: 't1', companyKey: 'k1', user: { email: 'a@b.c' } };
   runTable(auth, initialAuthState, [
-    ['sign-in', {}, a.loginSucceeded('t1', 'k1'), { isSignup: true, userToken: 't1', companyKey: 'k1' }],
-    ['company switch keeps isSignup', {}, a.selectCompanySucceeded('t2', 'k2'), { userToken: 't2', companyKey: 'k2' }],
-    ['reset link requested', {}, a.requestPasswordResetSucceeded(), { passwordResetSuccess: true, resetPasswordValidationErrors: null }],
-    ['reset by link done', {}, a.resetPasswordSucceeded(), { passwordResetSuccess: true, resetPasswordValidationErrors: null }],
-    ['reset redirect', { passwordResetSuccess: true }, a.requestPasswordResetRedirected(), { passwordResetSuccess: false }],
-    ['reset completed', { passwordResetSuccess: true }, a.resetPasswordCompleted(), { passwordResetSuccess: false }],
+    [
+      'sign-in',
+      {},
+      a.loginSucceeded('t1', 'k1'),
+      { isSignup: true, userToken: 't1', companyKey: 'k1' },
+    ],
+    [
+      'company switch keeps isSignup',
+      {},
+      a.selectCompanySucceeded('t2', 'k2'),
+      { userToken: 't2', companyKey: 'k2' },
+    ],
+    [
+      'reset link requested',
+      {},
+      a.requestPasswordResetSucceeded(),
+      { passwordResetSuccess: true, resetPasswordValidationErrors: null },
+    ],
+    [
+      'reset by link done',
+      {},
+      a.resetPasswordSucceeded(),
+      { passwordResetSuccess: true, resetPasswordValidationErrors: null },
+    ],
+    [
+      'reset redirect',
+      { passwordResetSuccess: true },
+      a.requestPasswordResetRedirected(),
+      { passwordResetSuccess: false },
+    ],
+    [
+      'reset completed',
+      { passwordResetSuccess: true },
+      a.resetPasswordCompleted(),
+      { passwordResetSuccess: false },
+    ],
     [
       'failed link request clears an earlier message',
       { resetPasswordError: 'expired' },
       a.requestPasswordResetFailed({ email: 'unknown' }),
       { resetPasswordValidationErrors: { email: 'unknown' }, resetPasswordError: null },
     ],
-    ['failed reset by link', {}, a.resetPasswordFailed(null, 'expired'), { resetPasswordValidationErrors: null, resetPasswordError: 'expired' }],
-    ['dismissed error', { resetPasswordError: 'expired' }, a.resetPasswordDismissError(), { resetPasswordError: null }],
-    ['sign-out keeps the user', signedIn, a.logoutSucceeded(), { isSignup: false, userToken: null, companyKey: null }],
+    [
+      'failed reset by link',
+      {},
+      a.resetPasswordFailed(null, 'expired'),
+      { resetPasswordValidationErrors: null, resetPasswordError: 'expired' },
+    ],
+    [
+      'dismissed error',
+      { resetPasswordError: 'expired' },
+      a.resetPasswordDismissError(),
+      { resetPasswordError: null },
+    ],
+    [
+      'sign-out keeps the user',
+      signedIn,
+      a.logoutSucceeded(),
+      { isSignup: false, userToken: null, companyKey: null },
+    ],
     ['user', {}, a.loginSetUser({ email: 'a@b.c' }), { user: { email: 'a@b.c' } }],
   ]);
 
@@ -147,10 +286,30 @@ describe('bundles', () => {
   runTable(bundles, initialBundlesState, [
     ['visible reload starts loading', {}, a.getBundlesAll(1), { loading: true }],
     ['quiet reload leaves loading', {}, a.getBundlesAll(1, false), {}],
-    ['visible result ends loading', { loading: true }, a.getBundlesAllSucceeded([{ id: 1 }]), { bundles: [{ id: 1 }], loading: false }],
-    ['quiet result leaves loading', { loading: true }, a.getBundlesAllSucceeded([{ id: 1 }], false), { bundles: [{ id: 1 }] }],
-    ['a result without a list clears the bundles', { bundles: [{ id: 1 }] }, a.getBundlesAllSucceeded(), { bundles: null }],
-    ['payment options', {}, a.getBundlePaymentOptionSucceeded({ ideal: true }), { paymentOptions: { ideal: true } }],
+    [
+      'visible result ends loading',
+      { loading: true },
+      a.getBundlesAllSucceeded([{ id: 1 }]),
+      { bundles: [{ id: 1 }], loading: false },
+    ],
+    [
+      'quiet result leaves loading',
+      { loading: true },
+      a.getBundlesAllSucceeded([{ id: 1 }], false),
+      { bundles: [{ id: 1 }] },
+    ],
+    [
+      'a result without a list clears the bundles',
+      { bundles: [{ id: 1 }] },
+      a.getBundlesAllSucceeded(),
+      { bundles: null },
+    ],
+    [
+      'payment options',
+      {},
+      a.getBundlePaymentOptionSucceeded({ ideal: true }),
+      { paymentOptions: { ideal: true } },
+    ],
     ['purchase run under way', {}, a.buyBundleSucceeded(false), { done: false }],
     ['reported status', {}, a.updateBundlePaymentStatus('ok'), { status: 'ok' }],
     ['cancellation', {}, a.cancelBundlePaymentSucceeded(), { status: 'cancel' }],
@@ -168,7 +327,12 @@ describe('bundles', () => {
 describe('reservations', () => {
   const [b1, b2, b3] = [bookingEntry(1), bookingEntry(2), bookingEntry(3)];
   runTable(reservations, initialReservationsState, [
-    ['upcoming load clears the last error', { reservationsGetError: 'offline' }, a.getReservations(0, 10, false), { loading: true, reservationsGetError: null }],
+    [
+      'upcoming load clears the last error',
+      { reservationsGetError: 'offline' },
+      a.getReservations(0, 10, false),
+      { loading: true, reservationsGetError: null },
+    ],
     [
       'first page replaces the list',
       { bookings: [b1], bundles: [b1], loading: true },
@@ -187,8 +351,18 @@ describe('reservations', () => {
       a.getReservationsSucceeded({ bookings: [], bundles: [], loadMore: true }),
       { bookings: [b1], bundles: [], loading: false, noMoreBookings: true },
     ],
-    ['upcoming failure', { loading: true }, a.getReservationsFailed('offline'), { loading: false, reservationsGetError: 'offline' }],
-    ['past load', { pastReservationsGetError: 'offline' }, a.getPastReservations(0, 10, false), { pastLoading: true, pastReservationsGetError: null }],
+    [
+      'upcoming failure',
+      { loading: true },
+      a.getReservationsFailed('offline'),
+      { loading: false, reservationsGetError: 'offline' },
+    ],
+    [
+      'past load',
+      { pastReservationsGetError: 'offline' },
+      a.getPastReservations(0, 10, false),
+      { pastLoading: true, pastReservationsGetError: null },
+    ],
     [
       'past further page',
       { pastBookings: [b1], pastBundles: [b1] },
@@ -201,8 +375,18 @@ describe('reservations', () => {
       a.getPastReservationsSucceeded({ bookings: [], bundles: [], loadMore: false }),
       { pastBookings: [], pastBundles: [], pastLoading: false, noMorePastBookings: true },
     ],
-    ['past failure', {}, a.getPastReservationsFailed('offline'), { pastLoading: false, pastReservationsGetError: 'offline' }],
-    ['details request clears the shown details', { reservationDetails: { id: 1 } }, a.getReservationDetails({ id: 2, type: 'booking', next: true }), { reservationDetails: null }],
+    [
+      'past failure',
+      {},
+      a.getPastReservationsFailed('offline'),
+      { pastLoading: false, pastReservationsGetError: 'offline' },
+    ],
+    [
+      'details request clears the shown details',
+      { reservationDetails: { id: 1 } },
+      a.getReservationDetails({ id: 2, type: 'booking', next: true }),
+      { reservationDetails: null },
+    ],
     ['details', {}, a.getReservationDetailsSucceeded({ id: 2 }), { reservationDetails: { id: 2 } }],
     [
       'cancellation removes the id from bookings and bundles, not from the past',
@@ -252,28 +436,75 @@ describe('profile', () => {
         feedback_enabled: true,
         unused: 'x',
       }),
-      { profile: loaded, settings: { pushEnabled: true, mailEnabled: false, feedbackEnabled: true } },
+      {
+        profile: loaded,
+        settings: { pushEnabled: true, mailEnabled: false, feedbackEnabled: true },
+      },
     ],
     [
       'saved account fields replace theirs; the rest is kept',
       { profile: loaded },
-      a.updateProfileSucceeded({ phoneNumber: '+3161', firstName: 'Anna', birthDate: 0, address: 'Side 2', zipCode: '2000', city: 'Utrecht', companyName: '' }),
-      { profile: { ...loaded, contactNumber: '+3161', firstName: 'Anna', dateOfBirth: 0, address: 'Side 2', zipCode: '2000', city: 'Utrecht', companyName: '' } },
+      a.updateProfileSucceeded({
+        phoneNumber: '+3161',
+        firstName: 'Anna',
+        birthDate: 0,
+        address: 'Side 2',
+        zipCode: '2000',
+        city: 'Utrecht',
+        companyName: '',
+      }),
+      {
+        profile: {
+          ...loaded,
+          contactNumber: '+3161',
+          firstName: 'Anna',
+          dateOfBirth: 0,
+          address: 'Side 2',
+          zipCode: '2000',
+          city: 'Utrecht',
+          companyName: '',
+        },
+      },
     ],
-    ['account validation errors', {}, a.updateProfileFailed({ first_name: 'Required' }), { editAccountValidationErrors: { first_name: 'Required' } }],
-    ['picked avatar', {}, a.updateAvatar({ uri: 'file:///a.png' }), { nextAvatar: { uri: 'file:///a.png' } }],
+    [
+      'account validation errors',
+      {},
+      a.updateProfileFailed({ first_name: 'Required' }),
+      { editAccountValidationErrors: { first_name: 'Required' } },
+    ],
+    [
+      'picked avatar',
+      {},
+      a.updateAvatar({ uri: 'file:///a.png' }),
+      { nextAvatar: { uri: 'file:///a.png' } },
+    ],
     [
       'uploaded avatar goes to the profile and the pending picture',
       { profile: loaded, nextAvatar: { uri: 'file:///a.png' } },
       a.updateAvatarSucceeded('http://pics/b.png'),
       { profile: { ...loaded, avatar: 'http://pics/b.png' }, nextAvatar: 'http://pics/b.png' },
     ],
-    ['avatar shown', { nextAvatar: 'http://pics/b.png' }, a.loadingNewAvatarDone(), { nextAvatar: null }],
-    ['password validation errors', {}, a.changePasswordFailed({ currentPassword: 'Wrong' }), { changePasswordValidationErrors: { currentPassword: 'Wrong' } }],
+    [
+      'avatar shown',
+      { nextAvatar: 'http://pics/b.png' },
+      a.loadingNewAvatarDone(),
+      { nextAvatar: null },
+    ],
+    [
+      'password validation errors',
+      {},
+      a.changePasswordFailed({ currentPassword: 'Wrong' }),
+      { changePasswordValidationErrors: { currentPassword: 'Wrong' } },
+    ],
     [
       'settings keep only the three flags',
       {},
-      a.updateSettingsSucceeded({ pushEnabled: false, mailEnabled: true, feedbackEnabled: false, locale: 'nl' } as a.SettingsFlags),
+      a.updateSettingsSucceeded({
+        pushEnabled: false,
+        mailEnabled: true,
+        feedbackEnabled: false,
+        locale: 'nl',
+      } as a.SettingsFlags),
       { settings: { pushEnabled: false, mailEnabled: true, feedbackEnabled: false } },
     ],
   ]);
@@ -281,9 +512,19 @@ describe('profile', () => {
 
 describe('locales', () => {
   runTable(locales, initialLocalesState, [
-    ['offered languages', {}, a.getLocalesSucceeded([{ code: 'en' }]), { locales: [{ code: 'en' }] }],
+    [
+      'offered languages',
+      {},
+      a.getLocalesSucceeded([{ code: 'en' }]),
+      { locales: [{ code: 'en' }] },
+    ],
     ['loaded language', {}, a.loadLocaleSucceeded('nl'), { locale: 'nl', loaded: true }],
-    ['changed language', { locale: 'nl', loaded: true }, a.changeLanguageSucceeded('de'), { locale: 'de' }],
+    [
+      'changed language',
+      { locale: 'nl', loaded: true },
+      a.changeLanguageSucceeded('de'),
+      { locale: 'de' },
+    ],
   ]);
 });
 
@@ -291,8 +532,18 @@ describe('events', () => {
   runTable(events, initialEventsState, [
     ['reload from the start', {}, a.getEvents(1, 0, 6), { refreshing: true }],
     ['further page', {}, a.getEvents(1, 6, 6, false), { isLoading: true }],
-    ['first page of two events moves on by six', { events: ['old'], refreshing: true }, a.getEventsSucceeded(['e1', 'e2'], 0), { events: ['e1', 'e2'], refreshing: false, first: 6 }],
-    ['further page appends', { events: ['e1'], isLoading: true, refreshing: true }, a.getEventsSucceeded(['e2'], 6, false), { events: ['e1', 'e2'], isLoading: false, first: 12 }],
+    [
+      'first page of two events moves on by six',
+      { events: ['old'], refreshing: true },
+      a.getEventsSucceeded(['e1', 'e2'], 0),
+      { events: ['e1', 'e2'], refreshing: false, first: 6 },
+    ],
+    [
+      'further page appends',
+      { events: ['e1'], isLoading: true, refreshing: true },
+      a.getEventsSucceeded(['e2'], 6, false),
+      { events: ['e1', 'e2'], isLoading: false, first: 12 },
+    ],
     ['reset', { events: ['e1'], first: 12 }, a.resetEvents(), { events: [], first: 0 }],
   ]);
 });
@@ -300,27 +551,72 @@ describe('events', () => {
 describe('groups', () => {
   runTable(groups, initialGroupsState, [
     ['visible reload', {}, a.getGroups(1, 12, 2026), { loading: true, week: 12, year: 2026 }],
-    ['quiet reload only notes the week', {}, a.getGroups(1, 13, 2026, false), { week: 13, year: 2026 }],
-    ['visible result', { loading: true }, a.getGroupsSucceeded([{ id: 1 }]), { groups: [{ id: 1 }], loading: false }],
-    ['quiet result leaves loading', { loading: true }, a.getGroupsSucceeded([{ id: 1 }], false), { groups: [{ id: 1 }] }],
-    ['a result without a list clears the classes', { groups: [{ id: 1 }] }, a.getGroupsSucceeded(), { groups: null }],
-    ['day filter', {}, a.setDateFilter('2026-03-07', false), { neededDate: '2026-03-07', daysFilterApplied: false }],
+    [
+      'quiet reload only notes the week',
+      {},
+      a.getGroups(1, 13, 2026, false),
+      { week: 13, year: 2026 },
+    ],
+    [
+      'visible result',
+      { loading: true },
+      a.getGroupsSucceeded([{ id: 1 }]),
+      { groups: [{ id: 1 }], loading: false },
+    ],
+    [
+      'quiet result leaves loading',
+      { loading: true },
+      a.getGroupsSucceeded([{ id: 1 }], false),
+      { groups: [{ id: 1 }] },
+    ],
+    [
+      'a result without a list clears the classes',
+      { groups: [{ id: 1 }] },
+      a.getGroupsSucceeded(),
+      { groups: null },
+    ],
+    [
+      'day filter',
+      {},
+      a.setDateFilter('2026-03-07', false),
+      { neededDate: '2026-03-07', daysFilterApplied: false },
+    ],
   ]);
 });
 
 describe('feedback', () => {
   runTable(feedback, initialFeedbackState, [
-    ['visit to rate with its company', {}, a.getForFeedbackSucceeded({ id: 4, service: 'Cut' }, 'k1'), { serviceToRate: { id: 4, service: 'Cut', companyKey: 'k1' } }],
-    ['no visit leaves the company key only', { serviceToRate: { id: 4, companyKey: 'k0' } }, a.getForFeedbackSucceeded(null, 'k1'), { serviceToRate: { companyKey: 'k1' } }],
+    [
+      'visit to rate with its company',
+      {},
+      a.getForFeedbackSucceeded({ id: 4, service: 'Cut' }, 'k1'),
+      { serviceToRate: { id: 4, service: 'Cut', companyKey: 'k1' } },
+    ],
+    [
+      'no visit leaves the company key only',
+      { serviceToRate: { id: 4, companyKey: 'k0' } },
+      a.getForFeedbackSucceeded(null, 'k1'),
+      { serviceToRate: { companyKey: 'k1' } },
+    ],
   ]);
 });
 
 describe('subscription', () => {
   const page = { usages: [{ id: 1 }], hasNext: 1700000000, hasPrev: false as const };
   runTable(subscription, initialSubscriptionState, [
-    ['list on show', { isRefreshing: true }, a.getSubscriptionsList(), { loading: true, isRefreshing: false }],
+    [
+      'list on show',
+      { isRefreshing: true },
+      a.getSubscriptionsList(),
+      { loading: true, isRefreshing: false },
+    ],
     ['list on pull', {}, a.getSubscriptionsList(true), { loading: true, isRefreshing: true }],
-    ['list result', { loading: true, isRefreshing: true }, a.getSubscriptionsListSucceeded([{ id: 1 }]), { subscriptions: [{ id: 1 }], loading: false, isRefreshing: false }],
+    [
+      'list result',
+      { loading: true, isRefreshing: true },
+      a.getSubscriptionsListSucceeded([{ id: 1 }]),
+      { subscriptions: [{ id: 1 }], loading: false, isRefreshing: false },
+    ],
     ['details request', {}, a.getSubscriptionDetails(5), { loading: true }],
     ['monthly page', {}, a.setMonthlyUsages(page), { monthlyUsages: page }],
     ['weekly page', {}, a.setWeeklyUsages(page), { weeklyUsages: page }],
@@ -328,9 +624,19 @@ describe('subscription', () => {
   ]);
 
   it('drops both usage pages when new details arrive', () => {
-    const state = deepFreeze({ ...initialSubscriptionState, loading: true, monthlyUsages: page, weeklyUsages: page });
+    const state = deepFreeze({
+      ...initialSubscriptionState,
+      loading: true,
+      monthlyUsages: page,
+      weeklyUsages: page,
+    });
     const next = subscription(state, a.setSubscriptionDetails({}));
-    expect(next).toStrictEqual({ loading: false, subscriptions: [], subscriptionDetails: {}, isRefreshing: false });
+    expect(next).toStrictEqual({
+      loading: false,
+      subscriptions: [],
+      subscriptionDetails: {},
+      isRefreshing: false,
+    });
     expect('monthlyUsages' in next || 'weeklyUsages' in next).toBe(false);
   });
 });
@@ -338,7 +644,12 @@ describe('subscription', () => {
 describe('health', () => {
   runTable(health, initialHealthState, [
     ['provider up', {}, a.setPayProStatus({ status: true }), { payPro: { status: true } }],
-    ['provider down', { payPro: { status: true } }, a.setPayProStatus({ status: false }), { payPro: { status: false } }],
+    [
+      'provider down',
+      { payPro: { status: true } },
+      a.setPayProStatus({ status: false }),
+      { payPro: { status: false } },
+    ],
   ]);
 });
 

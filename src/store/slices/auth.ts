@@ -37,7 +37,12 @@ export const initialAuthState: AuthState = {
 export function auth(state: AuthState = initialAuthState, action: Action): AuthState {
   switch (action.type) {
     case LOGIN_SUCCEEDED:
-      return { ...state, isSignup: true, userToken: action.userToken, companyKey: action.companyKey };
+      return {
+        ...state,
+        isSignup: true,
+        userToken: action.userToken,
+        companyKey: action.companyKey,
+      };
     case SELECT_COMPANY_SUCCEEDED:
       return { ...state, userToken: action.userToken, companyKey: action.companyKey };
     case REQUEST_PASSWORD_RESET_SUCCEEDED:
@@ -48,7 +53,11 @@ export function auth(state: AuthState = initialAuthState, action: Action): AuthS
       return { ...state, passwordResetSuccess: false };
     // The link request carries no message, so a message of an earlier failure is cleared.
     case REQUEST_PASSWORD_RESET_FAILED:
-      return { ...state, resetPasswordValidationErrors: action.validationErrors, resetPasswordError: null };
+      return {
+        ...state,
+        resetPasswordValidationErrors: action.validationErrors,
+        resetPasswordError: null,
+      };
     case RESET_PASSWORD_FAILED:
       return {
         ...state,

@@ -29,7 +29,11 @@ export function booking(state: BookingState = initialBookingState, action: Actio
     case GET_PRODUCT_LIST_SUCCEEDED:
       return { ...state, productList: action.productList };
     case GET_AVAILABLE_TIME_SUCCEEDED:
-      return { ...state, availableTimeList: action.availableTimeList, selectedRoomId: action.roomId };
+      return {
+        ...state,
+        availableTimeList: action.availableTimeList,
+        selectedRoomId: action.roomId,
+      };
     default:
       return state;
   }

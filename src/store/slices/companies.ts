@@ -30,7 +30,10 @@ export const initialCompaniesState: CompaniesState = {
   reviews: {},
 };
 
-export function companies(state: CompaniesState = initialCompaniesState, action: Action): CompaniesState {
+export function companies(
+  state: CompaniesState = initialCompaniesState,
+  action: Action,
+): CompaniesState {
   switch (action.type) {
     case GET_COMPANY_INFO_SUCCEEDED:
       return {
@@ -48,7 +51,8 @@ export function companies(state: CompaniesState = initialCompaniesState, action:
       return {
         ...state,
         companyList:
-          state.companyList && state.companyList.filter((entry) => entry.api_key !== action.companyAPIKey),
+          state.companyList &&
+          state.companyList.filter((entry) => entry.api_key !== action.companyAPIKey),
       };
     case GET_SHOP_SUCCEEDED:
       return { ...state, shop: action.shop, shopId: action.shopId };

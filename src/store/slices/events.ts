@@ -4,12 +4,19 @@ import type { EventsState } from '../types';
 /** Events are asked for six at a time. */
 export const EVENTS_PAGE_SIZE = 6;
 
-export const initialEventsState: EventsState = { events: [], refreshing: false, isLoading: false, first: 0 };
+export const initialEventsState: EventsState = {
+  events: [],
+  refreshing: false,
+  isLoading: false,
+  first: 0,
+};
 
 export function events(state: EventsState = initialEventsState, action: Action): EventsState {
   switch (action.type) {
     case GET_EVENTS:
-      return action.isRefreshing === true ? { ...state, refreshing: true } : { ...state, isLoading: true };
+      return action.isRefreshing === true
+        ? { ...state, refreshing: true }
+        : { ...state, isLoading: true };
     case GET_EVENTS_SUCCEEDED: {
       const refreshed = action.isRefreshing === true;
       return {

@@ -26,7 +26,11 @@ export function groups(state: GroupsState = initialGroupsState, action: Action):
         loading: action.isRefreshing === true ? false : state.loading,
       };
     case SET_DATE_FILTER:
-      return { ...state, neededDate: action.neededDate, daysFilterApplied: action.daysFilterApplied };
+      return {
+        ...state,
+        neededDate: action.neededDate,
+        daysFilterApplied: action.daysFilterApplied,
+      };
     default:
       return state;
   }

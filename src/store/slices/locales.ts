@@ -1,4 +1,9 @@
-import { CHANGE_LOCALE_SUCCEEDED, GET_LOCALES_SUCCEEDED, LOAD_LOCALE_SUCCEEDED, type Action } from '../actions';
+import {
+  CHANGE_LOCALE_SUCCEEDED,
+  GET_LOCALES_SUCCEEDED,
+  LOAD_LOCALE_SUCCEEDED,
+  type Action,
+} from '../actions';
 import type { LocalesState } from '../types';
 
 export const initialLocalesState: LocalesState = { locales: null, locale: null, loaded: false };

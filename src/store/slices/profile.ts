@@ -69,7 +69,11 @@ export function profile(state: ProfileState = initialProfileState, action: Actio
     case UPDATE_AVATAR:
       return { ...state, nextAvatar: action.avatar };
     case UPDATE_AVATAR_SUCCEEDED:
-      return { ...state, profile: { ...state.profile, avatar: action.avatar }, nextAvatar: action.avatar };
+      return {
+        ...state,
+        profile: { ...state.profile, avatar: action.avatar },
+        nextAvatar: action.avatar,
+      };
     case LOADING_NEW_AVATAR_DONE:
       return { ...state, nextAvatar: null };
     case CHANGE_PASSWORD_FAILED:

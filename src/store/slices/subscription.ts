@@ -31,7 +31,6 @@ export function subscription(
       return { ...state, loading: true };
     // New details drop the usage pages of the previous ones until their own pages arrive.
     case SET_SUBSCRIPTION_DETAILS: {
-      // eslint-disable-next-line @typescript-eslint/no-unused-vars
       const { monthlyUsages, weeklyUsages, ...rest } = state;
       return { ...rest, loading: false, subscriptionDetails: action.payload };
     }
