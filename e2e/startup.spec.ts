@@ -1,4 +1,4 @@
-import { expect, openApp, sandboxUrl, test } from './support';
+import { expect, openApp, sandboxRequests, test } from './support';
 
 test('a first start shows the gate, then the intro slides', async ({ page, pageErrors }) => {
   await openApp(page);
@@ -10,8 +10,7 @@ test('a first start shows the gate, then the intro slides', async ({ page, pageE
 test('the first request is the language list, with basic authentication and the locale header', async ({ page, request }) => {
   await openApp(page);
   await expect(page.getByRole('heading', { name: 'Info' })).toBeVisible();
-  const log = await (await request.get(`${sandboxUrl}/__sandbox/requests`)).json();
-  const requests = (log.requests ?? log) as { method: string; path: string; headers: Record<string, string> }[];
+  const requests = await sandboxRequests(request);
   const first = requests.find((r) => r.path.startsWith('/api/'));
   expect(first?.method).toBe('GET');
   expect(first?.path).toBe('/api/app/localization/list');

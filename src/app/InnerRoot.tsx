@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { t } from '@/i18n';
@@ -35,6 +34,8 @@ export function InnerRoot() {
   useEffect(() => {
     dispatch(connectToWebSocket());
     dispatch(authenticate());
+    // The tree waits for these first dispatches; the flag records that they are done.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setStartDispatched(true);
   }, [dispatch]);
 
@@ -69,7 +70,7 @@ export function InnerRoot() {
 
   return (
     <View style={styles.container}>
-      <StatusBar style="dark" backgroundColor="#FFFFFF" />
+      <StatusBar barStyle="dark-content" backgroundColor="#FFFFFF" />
       <AppearanceProvider>
         <NavigationContainer
           ref={navigationRef}

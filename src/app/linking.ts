@@ -6,6 +6,8 @@ const { RESET_PASSWORD } = SCREEN_ROUTE.AUTH;
 
 // Readable web addresses. Every start begins at the start-up gate whatever the address says
 // (the session is decided there), so the initial address is not turned into a route.
+type LinkingConfig = LinkingOptions<ParamListBase>['config'];
+
 export const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],
   getInitialURL: () => null,
@@ -65,5 +67,5 @@ export const linking: LinkingOptions<ParamListBase> = {
       },
       CompanyBanned: 'company-banned',
     },
-  },
+  } as unknown as LinkingConfig,
 };

@@ -13,7 +13,6 @@ type SwitchState = TabNavigationState<ParamListBase>;
 // entering it again starts at its first route (or at the child named in the move).
 export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, any> {
   const tabRouter = TabRouter({ ...options, backBehavior: 'none' });
-  const initialParams = options.routeParamList ?? {};
 
   return {
     ...tabRouter,
@@ -24,7 +23,7 @@ export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, any
       if (left === undefined) return next;
       const routes = (next.routes as SwitchState['routes']).map((route) =>
         route.key === left.key
-          ? { key: route.key, name: route.name, params: initialParams[route.name] }
+          ? { key: route.key, name: route.name, params: routerOptions.routeParamList[route.name] }
           : route,
       );
       return { ...(next as SwitchState), routes, history: [] };

@@ -482,8 +482,19 @@ function nextWeekday(from: number, weekday: number): number {
   return from + ((weekday - weekdayOf(from) + 7) % 7) * DAY;
 }
 
-function seedBookings(today: number, services: ServiceRec[], slots: ClassSlot[]): Booking[] {
+function seedBookings(today: number, services: ServiceRec[], products: ProductRec[], slots: ClassSlot[]): Booking[] {
   const bookings: Booking[] = [];
+  // A seeded visit never falls on a day its product does not work: it moves to the next one.
+  const workingDay = (roomId: number, time: number) => {
+    const product = products.find((p) => p.id === roomId);
+    let moved = time;
+    while (product) {
+      if (product.disabledDays.includes(weekdayOf(moved))) moved += DAY;
+      else if (product.disabledDates.includes(moved - (moved % DAY))) moved += WEEK;
+      else break;
+    }
+    return moved;
+  };
   let nextId = ID_RANGE.booking[0];
   const serviceById = new Map(services.map((s) => [s.id, s]));
   const shopCompany: Record<number, string> = {
@@ -513,7 +524,7 @@ function seedBookings(today: number, services: ServiceRec[], slots: ClassSlot[])
       kind: opts.kind ?? 'product',
       roomId,
       serviceId,
-      timestamp,
+      timestamp: opts.kind && opts.kind !== 'product' ? timestamp : workingDay(roomId, timestamp),
       minutes: service.minutes,
       recurring: opts.recurring ?? false,
       lockCode: companyKey === COMPANY.fit ? String(4000 + ((nextId * 37) % 6000)) : '',
@@ -773,7 +784,7 @@ export function seedCommerceWorld(now: Date): CommerceWorld {
   const today = utcDay(now);
   const { services, products } = seedServices(today);
   const slots = seedSlots(today);
-  const bookings = seedBookings(today, services, slots);
+  const bookings = seedBookings(today, services, products, slots);
   const { bundles, clientBundles } = seedBundles(today);
   const { subscriptions, clientSubscriptions } = seedSubscriptions(today);
   return {

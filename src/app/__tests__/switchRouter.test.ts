@@ -3,7 +3,7 @@ import { CommonActions, type ParamListBase, type TabNavigationState } from '@rea
 import { SwitchRouter } from '../switchRouter';
 
 const routeNames = ['AuthLoading', 'Auth', 'App'];
-const router = SwitchRouter({ routeParamList: {}, routeGetIdList: {} } as never);
+const router = SwitchRouter({});
 const options = { routeNames, routeParamList: {}, routeGetIdList: {} };
 
 function start(): TabNavigationState<ParamListBase> {
