@@ -47,7 +47,7 @@ export default defineConfig({
     {
       command: 'node scripts/serve-dist.mjs',
       url: `http://127.0.0.1:${webPort}/`,
-      env: { WEB_PORT: String(webPort) },
+      env: { WEB_PORT: String(webPort), DIST_DIR: process.env.DIST_DIR ?? 'dist' },
       reuseExistingServer: false,
       timeout: 30_000,
     },

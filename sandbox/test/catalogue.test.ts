@@ -147,7 +147,7 @@ describe('events', () => {
     const all = lists.flat();
     const times = all.map((e: { time: number }) => e.time);
     assert.deepEqual(times, [...times].sort((a, b) => a - b));
-    assert.ok(times[0] > at(0, 10), 'only coming events');
+    assert.ok(times[0]! > at(0, 10), 'only coming events');
     assert.equal(new Set(all.map((e: { id: number }) => e.id)).size, all.length, 'pages do not overlap');
   });
 

@@ -1,6 +1,19 @@
 import type { ComponentType } from 'react';
 
 import { AuthLoadingScreen } from '@/screens/auth/AuthLoadingScreen';
+import { BookingScreen } from '@/screens/booking/BookingScreen';
+import { CompanyBannedScreen } from '@/screens/auth/CompanyBannedScreen';
+import { ConfirmScreen } from '@/screens/booking/ConfirmScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { InfoScreen } from '@/screens/auth/InfoScreen';
+import { RateScreen } from '@/screens/home/RateScreen';
+import { ResetPasswordEnterEmailScreen } from '@/screens/auth/ResetPasswordEnterEmailScreen';
+import { ResetPasswordSetPasswordScreen } from '@/screens/auth/ResetPasswordSetPasswordScreen';
+import { ResetPasswordSuccessScreen } from '@/screens/auth/ResetPasswordSuccessScreen';
+import { ResetPasswordVerifyCodeScreen } from '@/screens/auth/ResetPasswordVerifyCodeScreen';
+import { SelectCompanyScreen } from '@/screens/auth/SelectCompanyScreen';
+import { SignInScreen } from '@/screens/auth/SignInScreen';
+import { SuccessScreen } from '@/screens/booking/SuccessScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 import { SCREEN_ROUTE } from './routes';
@@ -10,19 +23,19 @@ const { RESET_PASSWORD } = SCREEN_ROUTE.AUTH;
 // The screen drawn for each route of the tree.
 export const SCREENS: Record<string, ComponentType<any>> = {
   AuthLoading: AuthLoadingScreen,
-  Rate: PlaceholderScreen,
-  CompanyBanned: PlaceholderScreen,
-  Info: PlaceholderScreen,
-  SignIn: PlaceholderScreen,
-  [RESET_PASSWORD.ENTER_EMAIL]: PlaceholderScreen,
-  [RESET_PASSWORD.VERIFY_CODE]: PlaceholderScreen,
-  [RESET_PASSWORD.SET_PASSWORD]: PlaceholderScreen,
-  [RESET_PASSWORD.SUCCESS]: PlaceholderScreen,
-  SelectCompany: PlaceholderScreen,
-  Home: PlaceholderScreen,
-  Booking: PlaceholderScreen,
-  Confirm: PlaceholderScreen,
-  Success: PlaceholderScreen,
+  Rate: RateScreen,
+  CompanyBanned: CompanyBannedScreen,
+  Info: InfoScreen,
+  SignIn: SignInScreen,
+  [RESET_PASSWORD.ENTER_EMAIL]: ResetPasswordEnterEmailScreen,
+  [RESET_PASSWORD.VERIFY_CODE]: ResetPasswordVerifyCodeScreen,
+  [RESET_PASSWORD.SET_PASSWORD]: ResetPasswordSetPasswordScreen,
+  [RESET_PASSWORD.SUCCESS]: ResetPasswordSuccessScreen,
+  SelectCompany: SelectCompanyScreen,
+  Home: HomeScreen,
+  Booking: BookingScreen,
+  Confirm: ConfirmScreen,
+  Success: SuccessScreen,
   Bundle: PlaceholderScreen,
   BundleSuccess: PlaceholderScreen,
   Event: PlaceholderScreen,
