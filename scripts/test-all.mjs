@@ -51,6 +51,24 @@ async function jestSuite() {
   return code === 0;
 }
 
+async function jestZoneSuite(zone) {
+  const file = path.join(tmp, `jest-${zone.replace('/', '-')}.json`);
+  console.log(`\n== time-zone tests in ${zone}: jest`);
+  const { code } = await run(
+    'npx',
+    ['jest', '--ci', '--json', `--outputFile=${file}`, '--passWithNoTests', '--testPathPattern', '\\.tz\\.test\\.'],
+    { TZ: zone },
+  );
+  try {
+    const report = JSON.parse(fs.readFileSync(file, 'utf8'));
+    if (report.numTotalTests > 0 || code !== 0) {
+      record(`jest ${zone}`, report.numPassedTests, report.numFailedTests + report.numRuntimeErrorTestSuites);
+    }
+  } catch {
+    record(`jest ${zone}`, 0, 1);
+  }
+}
+
 async function nodeSuite(name, files) {
   console.log(`\n== ${name}: node --test`);
   const { code, output } = await run('node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...files]);
@@ -82,6 +100,8 @@ const sandboxTests = fs.existsSync('sandbox/test')
 await step('typecheck', 'npx', ['tsc', '--noEmit']);
 await step('lint', 'npx', ['eslint', '.']);
 await jestSuite();
+// Booking times must read the same wherever the phone is: those tests run again in two zones.
+for (const zone of ['America/New_York', 'Asia/Tokyo']) await jestZoneSuite(zone);
 if (sandboxTests.length > 0) await nodeSuite('sandbox', sandboxTests);
 
 // The web app is built to talk to the sandbox that the browser tests start on this port.
@@ -94,6 +114,8 @@ const webBuilt = await step('web export', 'npx', ['expo', 'export', '-p', 'web',
   EXPO_PUBLIC_REALTIME_URL: apiUrl,
   EXPO_PUBLIC_COUNTRY_DATA_URL: apiUrl,
   EXPO_PUBLIC_SENTRY_DSN: `http://public@127.0.0.1:${apiPort}/1`,
+  // The browser tests reach a few store actions through a hook that only this build has.
+  EXPO_PUBLIC_TEST_HOOKS: '1',
 });
 await step('phone bundles', 'npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', 'dist-native'], {
   EXPO_OFFLINE: '1',

@@ -1,0 +1,66 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { navigate } from '@/app/navigationService';
+import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
+import type { Action } from '@/store/actions';
+import { getShopSucceeded, loginSucceeded } from '@/store/actions';
+import { makeStore } from '@/store/makeStore';
+
+import { AuthLoadingScreen } from '../AuthLoadingScreen';
+
+jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
+jest.mock('@/app/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/platform/deviceKeys', () => ({
+  ...jest.requireActual('@/platform/deviceKeys'),
+  readDeviceKey: jest.fn(),
+}));
+
+type Case = { restored: { token?: string; shop?: number }; device: Record<string, string>; to: string; autoLogin: boolean };
+
+function start({ restored, device }: Case) {
+  (readDeviceKey as jest.Mock).mockImplementation(async (name: string) => device[name] ?? null);
+  const { store } = makeStore({ persist: false });
+  if (restored.token) store.dispatch(loginSucceeded(restored.token, 'ck_fit'));
+  if (restored.shop) store.dispatch(getShopSucceeded({ id: restored.shop }, restored.shop));
+  const seen: Action[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: Action) => {
+    seen.push(action);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  render(
+    <Provider store={store}>
+      <AuthLoadingScreen />
+    </Provider>,
+  );
+  return { store, types: () => seen.map((a) => a.type) };
+}
+
+beforeEach(() => (navigate as jest.Mock).mockClear());
+
+describe('start-up gate', () => {
+  test.each<[string, Case]>([
+    ['restored token and shop', { restored: { token: 't1', shop: 21 }, device: {}, to: 'App', autoLogin: true }],
+    [
+      'token and shop only on the device',
+      { restored: {}, device: { [DEVICE_KEY.ACCESS_TOKEN]: 't1', [DEVICE_KEY.SHOP_ID]: '21' }, to: 'App', autoLogin: true },
+    ],
+    ['a token but no shop', { restored: { token: 't1' }, device: {}, to: 'Auth', autoLogin: false }],
+    ['nothing kept', { restored: {}, device: {}, to: 'Auth', autoLogin: false }],
+  ])('%s', async (_name, c) => {
+    const { types } = start(c);
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith(c.to));
+    expect(types()[0]).toBe('LOAD_LOCALE');
+    expect(types().includes('TRY_AUTO_LOGIN')).toBe(c.autoLogin);
+  });
+
+  test('moves to the application when the client becomes signed in while it is shown', async () => {
+    const { store } = start({ restored: {}, device: {}, to: 'Auth', autoLogin: false });
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Auth'));
+    act(() => {
+      store.dispatch(loginSucceeded('t2', 'ck_glow'));
+    });
+    expect(navigate).toHaveBeenLastCalledWith('App');
+  });
+});
