@@ -10,6 +10,8 @@ test('a first start shows the gate, then the intro slides', async ({ page, pageE
 test('the first request is the language list, with basic authentication and the locale header', async ({ page, request }) => {
   await openApp(page);
   await expect(page.getByRole('heading', { name: 'Info' })).toBeVisible();
+  // The gate does not wait for the answer, so the request may still be on its way.
+  await expect.poll(async () => (await sandboxRequests(request)).some((r) => r.path.startsWith('/api/'))).toBe(true);
   const requests = await sandboxRequests(request);
   const first = requests.find((r) => r.path.startsWith('/api/'));
   expect(first?.method).toBe('GET');

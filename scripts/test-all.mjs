@@ -71,7 +71,18 @@ async function jestZoneSuite(zone) {
 
 async function nodeSuite(name, files) {
   console.log(`\n== ${name}: node --test`);
-  const { code, output } = await run('node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...files]);
+  const tap = path.join(tmp, `${name}.tap`);
+  const { code } = await run('node', [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=dot',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
+    ...files,
+  ]);
+  const output = fs.existsSync(tap) ? fs.readFileSync(tap, 'utf8') : '';
   const pass = Number(/^# pass (\d+)/m.exec(output)?.[1] ?? 0);
   const fail = Number(/^# fail (\d+)/m.exec(output)?.[1] ?? (code === 0 ? 0 : 1));
   record(name, pass, code !== 0 && fail === 0 ? 1 : fail);

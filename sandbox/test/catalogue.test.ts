@@ -53,6 +53,8 @@ describe('service categories', () => {
       ['shop of another company', { 'company-api-key': COMPANY.glow }, { shop_id: SHOP.fitStudio }, 404],
       ['no shop id', { 'company-api-key': COMPANY.glow }, {}, 422],
       ['shop id not a number', { 'company-api-key': COMPANY.glow }, { shop_id: 'eleven' }, 422],
+      ['shop id given as a record', { 'company-api-key': COMPANY.glow }, { shop_id: { a: 11 } }, 422],
+      ['shop id given as a list', { 'company-api-key': COMPANY.glow }, { shop_id: [11, 12] }, 422],
     ];
     for (const [name, headers, body, status] of cases) {
       const answer = await post('/api/company/shop/categories/list', body, headers);

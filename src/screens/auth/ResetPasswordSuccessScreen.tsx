@@ -1,3 +1,44 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
-export const ResetPasswordSuccessScreen = PlaceholderScreen;
+import { SCREEN_ROUTE } from '@/app/routes';
+import { ActionButton, AppText, colors, Icon, useTintColor } from '@/components';
+import { i18n, LOCALE_NAMESPACE } from '@/i18n';
+
+import { ResetPasswordFrame, useAuthNavigation } from './ResetPasswordFrame';
+
+// The client is signed in by now (the new password came with a session): he goes on to choose
+// a company.
+export function ResetPasswordSuccessScreen() {
+  const { t } = useTranslation(LOCALE_NAMESPACE.COMMON, { i18n });
+  const navigation = useAuthNavigation();
+  const tintColor = useTintColor();
+
+  return (
+    <ResetPasswordFrame withBack={false}>
+      <View style={styles.body}>
+        <Icon name="check-circle-2" size={70} color={tintColor} />
+        <AppText fontWeight="extra-bold" fontSize={24} accessibilityRole="header" style={styles.centred}>
+          {t('resetPasswordScreen.success')}
+        </AppText>
+        <AppText fontSize={18} color={colors.labelColor} style={styles.centred}>
+          {t('resetPasswordScreen.passwordChanged')}
+        </AppText>
+      </View>
+      <ActionButton
+        color={tintColor}
+        onPress={() => navigation.navigate(SCREEN_ROUTE.COMPANIES.SELECT_COMPANY)}
+        textStyle={styles.upper}
+        accessibilityLabel={t('resetPasswordScreen.continue')}
+      >
+        {t('resetPasswordScreen.continue')}
+      </ActionButton>
+    </ResetPasswordFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  centred: { textAlign: 'center', marginTop: 12 },
+  upper: { textTransform: 'uppercase' },
+});

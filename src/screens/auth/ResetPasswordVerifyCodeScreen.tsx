@@ -1,3 +1,151 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-export const ResetPasswordVerifyCodeScreen = PlaceholderScreen;
+import { SCREEN_ROUTE } from '@/app/routes';
+import {
+  ActionButton,
+  AppText,
+  colors,
+  LabelledInput,
+  useTintColor,
+  validate,
+  type ValidationErrors,
+} from '@/components';
+import { i18n, LOCALE_NAMESPACE } from '@/i18n';
+import { requestResetPasswordCode, verifyResetPasswordCode } from '@/store/actions';
+import { authSelector } from '@/store/selectors';
+
+import { formatCountdown, useCountdown } from './countdown';
+import { ResetPasswordFrame, useAuthNavigation } from './ResetPasswordFrame';
+import { useMounted } from './useMounted';
+
+const { VERIFY_CODE, SET_PASSWORD } = SCREEN_ROUTE.AUTH.RESET_PASSWORD;
+
+type Params = { email?: string; timer?: number };
+
+export function ResetPasswordVerifyCodeScreen() {
+  const { t } = useTranslation(LOCALE_NAMESPACE.COMMON, { i18n });
+  const navigation = useAuthNavigation();
+  const { email, timer } = (useRoute().params ?? {}) as Params;
+  const dispatch = useDispatch();
+  const tintColor = useTintColor();
+  const { isLoading } = useSelector(authSelector);
+  const mounted = useMounted();
+  const [code, setCode] = useState('');
+  const [errors, setErrors] = useState<ValidationErrors>({});
+  const { remaining, expired } = useCountdown(typeof timer === 'number' ? timer : undefined);
+
+  const canVerify = !isLoading && !expired;
+  const canResend = !isLoading && typeof timer === 'number' && expired;
+
+  const verify = () => {
+    if (!canVerify) return;
+    const found = validate({ code }, { code: { name: t('resetPasswordScreen.code'), allowEmpty: false } });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    dispatch(
+      verifyResetPasswordCode({
+        code,
+        onSuccess: () => {
+          if (mounted.current) navigation.navigate(SET_PASSWORD, { code });
+        },
+      }),
+    );
+  };
+
+  const resend = () => {
+    if (!canResend) return;
+    dispatch(
+      requestResetPasswordCode({
+        email: email ?? '',
+        // The same route again: only its parameters change, so the typed code stays.
+        onSuccess: ({ timer: next }) => {
+          if (mounted.current) navigation.navigate(VERIFY_CODE, { email, timer: next });
+        },
+      }),
+    );
+  };
+
+  return (
+    <ResetPasswordFrame>
+      <View style={styles.warning} accessibilityRole="alert">
+        <AppText fontSize={15} color={colors.warningText}>
+          {t('resetPasswordScreen.pleaseWaitForEmail')}
+        </AppText>
+      </View>
+      {expired ? null : (
+        <View style={[styles.countdown, { borderColor: tintColor }]} accessibilityRole="timer">
+          <AppText fontWeight="bold" fontSize={16} testID="resetPassword.countdown">
+            {formatCountdown(remaining)}
+          </AppText>
+        </View>
+      )}
+      <LabelledInput
+        placeholder={t('resetPasswordScreen.code')}
+        value={code}
+        validationError={errors.code}
+        onChangeText={(text) => {
+          setCode(text);
+          setErrors(({ code: _cleared, ...rest }) => rest);
+        }}
+        keyboardType="numeric"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        autoCorrect={false}
+        returnKeyType="next"
+        onSubmitEditing={verify}
+        testID="resetPassword.code"
+      />
+      <View style={styles.action}>
+        <ActionButton
+          color={tintColor}
+          loading={isLoading}
+          disabled={!canVerify}
+          onPress={verify}
+          textStyle={styles.upper}
+          accessibilityLabel={t('resetPasswordScreen.resetPassword')}
+        >
+          {t('resetPasswordScreen.resetPassword')}
+        </ActionButton>
+      </View>
+      <View style={styles.action}>
+        <ActionButton
+          color={tintColor}
+          loading={isLoading}
+          disabled={!canResend}
+          onPress={resend}
+          textStyle={styles.upper}
+          accessibilityLabel={t('resetPasswordScreen.resendEmail')}
+        >
+          {t('resetPasswordScreen.resendEmail')}
+        </ActionButton>
+      </View>
+    </ResetPasswordFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  warning: {
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.warningText,
+    backgroundColor: colors.warningBackground,
+  },
+  countdown: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 2,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 20,
+  },
+  action: { marginTop: 24 },
+  upper: { textTransform: 'uppercase' },
+});

@@ -1,0 +1,168 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { Action } from '@/store/actions';
+import { getCompanyListSucceeded, getShopSucceeded, loginSucceeded, selectCompanySucceeded } from '@/store/actions';
+import { makeStore } from '@/store/makeStore';
+import type { CompanyListEntry } from '@/store/types';
+
+import { COMPANY_LIST_REFRESH_MS, CompanyList, type CompanyListProps } from '../CompanyList';
+
+jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
+
+const shop = (id: number, name: string) => ({ id, name, street: `${name} street 1`, zip: '1011 AB', city: 'Amsterdam' });
+
+const LIST: CompanyListEntry[] = [
+  { api_key: 'ck_glow', name: 'Glow', company_logo: null, shops: [shop(11, 'Centrum'), shop(12, 'Noord')] },
+  { api_key: 'ck_fit', name: 'FitLab', company_logo: null, shops: [shop(21, 'Studio')] },
+  { api_key: 'ck_trio', name: 'Trio', company_logo: null, shops: [shop(31, 'One'), shop(32, 'Two'), shop(33, 'Three')] },
+];
+
+type Form = Pick<CompanyListProps, 'isFirstLogin' | 'activeCompanyKey'>;
+const FIRST_LOGIN: Form = { isFirstLogin: true };
+const SWITCHER: Form = { activeCompanyKey: 'ck_fit' };
+
+function show(form: Form, list: CompanyListEntry[] | null = LIST, shopId?: number) {
+  const { store } = makeStore({ persist: false });
+  store.dispatch(loginSucceeded('token-1', 'ck_fit'));
+  if (list) store.dispatch(getCompanyListSucceeded(list));
+  if (shopId !== undefined) store.dispatch(getShopSucceeded({ shop: { id: shopId } }, shopId));
+  const seen: Action[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: Action) => {
+    seen.push(action);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  const select = jest.fn();
+  const remove = jest.fn();
+  const view = render(
+    <Provider store={store}>
+      <CompanyList
+        {...(form as CompanyListProps)}
+        selectCompanyHandler={select}
+        removeCompanyHandler={remove}
+      />
+    </Provider>,
+  );
+  return { store, seen, select, remove, view };
+}
+
+const companyButton = (name: string) => screen.getByRole('button', { name });
+const rowOf = (name: string) => {
+  const rows = screen.getAllByRole('listitem' as never);
+  const row = rows.find((r) => within(r).queryByRole('button', { name }) !== null);
+  if (!row) throw new Error(`no row for ${name}`);
+  return row;
+};
+const backgroundOf = (name: string) => {
+  const style = [rowOf(name).props.children?.props?.children?.props?.style].flat();
+  return Object.assign({}, ...style.filter(Boolean)).backgroundColor;
+};
+
+describe('CompanyList', () => {
+  test.each([
+    ['not loaded yet', null],
+    ['arrived empty', []],
+  ])('shows only a spinner while the list is %s', (_name, list) => {
+    show(FIRST_LOGIN, list);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.UNSAFE_getByType(require('react-native').ActivityIndicator)).toBeTruthy();
+  });
+
+  test('a company with one shop is chosen by its row at once', () => {
+    const { select } = show(FIRST_LOGIN);
+    fireEvent.press(companyButton('FitLab'));
+    expect(select).toHaveBeenCalledWith('ck_fit', 21);
+  });
+
+  test('shop lists open one at a time, close on a second tap, and a shop is chosen from them', () => {
+    const { select } = show(FIRST_LOGIN);
+    const shopRows = () => screen.queryAllByRole('button', { name: /Amsterdam$/ });
+
+    fireEvent.press(companyButton('Trio'));
+    expect(shopRows().map((b) => b.props.accessibilityLabel)).toEqual([
+      'One, One street 1, 1011 AB Amsterdam',
+      'Two, Two street 1, 1011 AB Amsterdam',
+      'Three, Three street 1, 1011 AB Amsterdam',
+    ]);
+    expect(companyButton('Trio')).toHaveAccessibilityState({ expanded: true });
+
+    fireEvent.press(companyButton('Glow'));
+    expect(shopRows()).toHaveLength(2);
+    expect(companyButton('Trio')).toHaveAccessibilityState({ expanded: false });
+
+    fireEvent.press(screen.getByRole('button', { name: /^Noord/ }));
+    expect(select).toHaveBeenCalledWith('ck_glow', 12);
+    expect(select).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(companyButton('Glow'));
+    expect(shopRows()).toHaveLength(0);
+  });
+
+  test('the selected shop is marked in its company’s shop list', () => {
+    show(FIRST_LOGIN, LIST, 12);
+    fireEvent.press(companyButton('Glow'));
+    expect(screen.getByRole('button', { name: /^Noord/ })).toHaveAccessibilityState({ selected: true });
+    expect(screen.getByRole('button', { name: /^Centrum/ })).toHaveAccessibilityState({ selected: false });
+    expect(screen.getAllByTestId('company-list.shop-check')).toHaveLength(1);
+  });
+
+  test.each([
+    { form: SWITCHER, marked: true, removable: ['Glow', 'Trio'] },
+    { form: FIRST_LOGIN, marked: false, removable: ['Glow', 'FitLab', 'Trio'] },
+  ])(
+    'with $form the current company is marked: $marked; removable: $removable',
+    ({ form, marked, removable }) => {
+      const { remove } = show(form);
+      expect(backgroundOf('FitLab')).toBe(marked ? '#fff8e5' : '#FFFFFF');
+      expect(backgroundOf('Glow')).toBe('#FFFFFF');
+      expect(screen.queryAllByTestId('company-list.company-check')).toHaveLength(marked ? 1 : 0);
+
+      const withRemove = LIST.map((c) => c.name!).filter((name) =>
+        (companyButton(name).props.accessibilityActions ?? []).some(
+          (a: { name: string }) => a.name === 'remove',
+        ),
+      );
+      expect(withRemove).toEqual(removable);
+      expect(screen.getAllByTestId('company-list.remove')).toHaveLength(removable.length);
+
+      fireEvent(companyButton('Trio'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+      expect(remove).toHaveBeenLastCalledWith('ck_trio', 'Trio');
+      fireEvent.press(within(rowOf('Glow')).getByTestId('company-list.remove'));
+      expect(remove).toHaveBeenLastCalledWith('ck_glow', 'Glow');
+    },
+  );
+
+  test('the uncovered remove button stays out of reach while its row is closed', () => {
+    show(FIRST_LOGIN);
+    const button = within(rowOf('Glow')).getByTestId('company-list.remove');
+    expect(button.props.accessibilityElementsHidden).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Remove company' })).toBeNull();
+  });
+
+  describe('refresh', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const listRequests = (seen: Action[]) =>
+      seen.filter((a) => a.type === 'GET_COMPANY_LIST').map((a) => (a as { userToken?: string }).userToken);
+
+    test('asks for the list every 20 s with the token of the moment, and stops when taken down', () => {
+      const { seen, store, view } = show(SWITCHER);
+      act(() => jest.advanceTimersByTime(COMPANY_LIST_REFRESH_MS - 1));
+      expect(listRequests(seen)).toEqual([]);
+      act(() => jest.advanceTimersByTime(1));
+      expect(listRequests(seen)).toEqual(['token-1']);
+      act(() => {
+        store.dispatch(selectCompanySucceeded('token-2', 'ck_glow'));
+      });
+      act(() => jest.advanceTimersByTime(25_000));
+      expect(listRequests(seen)).toEqual(['token-1', 'token-2']);
+      view.unmount();
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(listRequests(seen)).toHaveLength(2);
+    });
+  });
+});

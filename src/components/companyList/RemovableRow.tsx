@@ -1,0 +1,84 @@
+import { type ReactNode, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
+
+import { Icon } from '../Icon';
+import { REMOVE_BACKGROUND } from './types';
+
+export const REMOVE_AREA_WIDTH = 75;
+
+export type RemovableRowHandle = { open: () => void; close: () => void };
+
+type Props = {
+  /** False: the row cannot be swiped (the current company). */
+  removable: boolean;
+  removeLabel: string;
+  onRemove: () => void;
+  /** Tells the list that this row opened, so that it can close the one open before. */
+  onOpen?: () => void;
+  handle?: Ref<RemovableRowHandle>;
+  children: ReactNode;
+};
+
+// A row that a swipe to the left (or `handle.open()`) slides aside to uncover a red remove button.
+export function RemovableRow({ removable, removeLabel, onRemove, onOpen, handle, children }: Props) {
+  const swipeable = useRef<Swipeable>(null);
+  const [open, setOpen] = useState(false);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      open: () => swipeable.current?.openRight(),
+      close: () => swipeable.current?.close(),
+    }),
+    [],
+  );
+
+  if (!removable) return <>{children}</>;
+
+  const renderRemoveArea = () => (
+    <View style={styles.area}>
+      <Pressable
+        onPress={() => {
+          swipeable.current?.close();
+          onRemove();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={removeLabel}
+        // Out of reach of the keyboard and screen readers while the row covers it.
+        focusable={open}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!open}
+        style={styles.removeButton}
+        testID="company-list.remove"
+      >
+        <Icon name="trash" size={20} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <Swipeable
+      ref={swipeable}
+      renderRightActions={renderRemoveArea}
+      rightThreshold={REMOVE_AREA_WIDTH / 2}
+      overshootRight={false}
+      friction={1}
+      // The web has no native animation driver.
+      useNativeAnimations={Platform.OS !== 'web'}
+      onSwipeableWillOpen={() => {
+        setOpen(true);
+        onOpen?.();
+      }}
+      onSwipeableClose={() => setOpen(false)}
+    >
+      {children}
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: REMOVE_AREA_WIDTH, backgroundColor: REMOVE_BACKGROUND },
+  removeButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,100 @@
+// Small pieces the session, company and rating flows share: the failure notice, the session
+// expiry test, the key and token with their device fall-backs, and report context without secrets.
+import { call, select } from 'redux-saga/effects';
+
+import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
+import { getErrorMessage } from '@/services/errorMessage';
+import type { HttpResponse } from '@/services/http';
+import { showToast, TOAST_STYLE } from '@/services/notices';
+import { isRequestError, RequestError } from '@/services/requestError';
+import { authSelector } from '@/store/selectors';
+import type { AuthState, StateTree } from '@/store/types';
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+export const localeSelector = (state: StateTree) => state.locales.locale;
+export const shopIdSelector = (state: StateTree) => state.companies.shopId;
+
+export function* showFailureNotice(error: unknown) {
+  yield call(showToast, { style: TOAST_STYLE.WARNING, title: getErrorMessage(error) });
+}
+
+/** The server refused the session: its envelope says 401, whatever the HTTP status. */
+export function isSessionExpiry(error: unknown): boolean {
+  return isRequestError(error) && error.kind === 'response' && error.body?.code === 401;
+}
+
+/**
+ * The platform can refuse a session inside a 2xx answer (envelope code 401). Such an answer
+ * holds no result, so it is turned into the failure it is instead of being taken as data.
+ */
+export function refuseExpiredSession<T>(response: HttpResponse<T>): HttpResponse<T> {
+  if (response.data?.code === 401) {
+    throw new RequestError({
+      kind: 'response',
+      status: response.status,
+      body: response.data as never,
+      message: 'Session expired',
+    });
+  }
+  return response;
+}
+
+/** Fails unless the envelope code is 200; the error carries the body so its message is shown. */
+export function requireOkEnvelope<T>(response: HttpResponse<T>): HttpResponse<T> {
+  if (response.data?.code !== 200) {
+    throw new RequestError({
+      kind: 'response',
+      status: response.status,
+      body: (response.data ?? undefined) as never,
+      message: `Envelope code ${String(response.data?.code)}`,
+    });
+  }
+  return response;
+}
+
+const present = (value: string | number | null | undefined): value is string | number =>
+  value !== null && value !== undefined && value !== '';
+
+/** `auth.userToken`, or the device's `access_token` when the tree has none. */
+export function* currentToken() {
+  const auth: AuthState = yield select(authSelector);
+  if (present(auth.userToken)) return auth.userToken;
+  const stored: string | null = yield call(readDeviceKey, DEVICE_KEY.ACCESS_TOKEN);
+  return stored;
+}
+
+/** `auth.companyKey`, or the device's `company_api_key` when the tree has none. */
+export function* currentCompanyKey() {
+  const auth: AuthState = yield select(authSelector);
+  if (present(auth.companyKey)) return auth.companyKey;
+  const stored: string | null = yield call(readDeviceKey, DEVICE_KEY.COMPANY_API_KEY);
+  return stored;
+}
+
+/** `companies.shopId`, or the device's `shopId` when the tree has none. */
+export function* currentShopId() {
+  const held: string | number | null = yield select(shopIdSelector);
+  if (present(held)) return held;
+  const stored: string | null = yield call(readDeviceKey, DEVICE_KEY.SHOP_ID);
+  return present(stored) ? stored : null;
+}
+
+/** The action's fields for a report, without the token it may carry. */
+export function reportContext(action: object): Record<string, unknown> {
+  const { userToken: _token, ...rest } = action as Record<string, unknown>;
+  return rest;
+}
+
+/** The server's `result.errors` as field name to one message. */
+export function toValidationErrors(errors: unknown): Record<string, string> {
+  const record: Record<string, string> = {};
+  if (typeof errors !== 'object' || errors === null) return record;
+  for (const [field, value] of Object.entries(errors)) {
+    const texts = (Array.isArray(value) ? value : [value]).filter(
+      (item) => item !== null && item !== undefined && item !== '',
+    );
+    record[field] = texts.map(String).join(' ');
+  }
+  return record;
+}

@@ -1,0 +1,58 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { SCREEN_ROUTE } from '@/app/routes';
+import { BackButton, ShadowStrip } from '@/components';
+import { i18n, LOCALE_NAMESPACE } from '@/i18n';
+
+import { AuthHeaderBar, HeaderTitle, useAuthHeader } from './AuthHeader';
+
+export function useAuthNavigation() {
+  return useNavigation<NavigationProp<ParamListBase>>();
+}
+
+// What the four reset screens share: the titled header (its back arrow always leads to the
+// sign-in screen, never to the previous step), the shadow under it and a scrolling form.
+export function ResetPasswordFrame({ withBack = true, children }: { withBack?: boolean; children: ReactNode }) {
+  const { t } = useTranslation(LOCALE_NAMESPACE.COMMON, { i18n });
+  const navigation = useAuthNavigation();
+  const title = t('resetPasswordScreen.resetPasswordHeader');
+
+  useAuthHeader(
+    () => (
+      <AuthHeaderBar
+        left={
+          withBack ? (
+            <BackButton onPress={() => navigation.navigate(SCREEN_ROUTE.AUTH.SIGN_IN)} />
+          ) : undefined
+        }
+        middle={<HeaderTitle>{title}</HeaderTitle>}
+      />
+    ),
+    [navigation, withBack, title],
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.container}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ShadowStrip direction="down" />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <View style={styles.inner}>{children}</View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
+  inner: { flexGrow: 1, paddingTop: 8 },
+});
