@@ -11,7 +11,7 @@ import type { RemovableRowHandle } from './companyList/RemovableRow';
 import type { CompanyListProps } from './companyList/types';
 
 export { confirmCompanyRemoval } from './companyList/confirmRemoval';
-export type { CompanyListProps, CompanyShop, ShopId } from './companyList/types';
+export { shopsOf, type CompanyListProps, type CompanyShop, type ShopId } from './companyList/types';
 
 export const COMPANY_LIST_REFRESH_MS = 20_000;
 

@@ -1,5 +1,383 @@
-import { all } from 'redux-saga/effects';
+import { all, call, put, select, spawn, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
+
+import { navigate } from '@/app/navigationService';
+import { t } from '@/i18n';
+import { DEVICE_KEY, readDeviceKey, removeDeviceKey, writeDeviceKey } from '@/platform/deviceKeys';
+import { askPermissionOnce, getPushToken } from '@/platform/notifications';
+import {
+  API_CLIENT_PASSWORD_REQUEST_RESET_CODE_ROUTE,
+  API_CLIENT_PASSWORD_SET_NEW_ROUTE,
+  API_CLIENT_PASSWORD_VERIFY_RESET_CODE_ROUTE,
+  HTTP_METHOD,
+  request,
+  type HttpResponse,
+} from '@/services/http';
+import { showToast, TOAST_STYLE } from '@/services/notices';
+import { logError, setReportUser } from '@/services/reports';
+import { isRequestError } from '@/services/requestError';
+import {
+  GET_COMPANY_INFO_SUCCEEDED,
+  GET_FOR_FEEDBACK_SUCCEEDED,
+  GET_SHOP_SUCCEEDED,
+  LOGOUT,
+  REQUEST_PASSWORD_RESET,
+  REQUEST_RESET_PASSWORD_CODE,
+  RESET_PASSWORD,
+  SELECT_COMPANY_FIRST,
+  SET_RESET_PASSWORD,
+  TRY_AUTO_LOGIN,
+  TRY_LOGIN,
+  VERIFY_RESET_PASSWORD_CODE,
+  authenticate,
+  getCompanyInfo,
+  getCompanyList,
+  getForFeedback,
+  getGroupsFilterOptions,
+  getGroupsSucceeded,
+  getPaymentOptionsSucceeded,
+  getProfile,
+  getPromotions,
+  getServicesSucceeded,
+  getShop,
+  getBundlesAllSucceeded,
+  loginSetUser,
+  loginSucceeded,
+  logoutSucceeded,
+  requestPasswordResetFailed,
+  requestPasswordResetSucceeded,
+  requestResetPasswordCodeFail,
+  requestResetPasswordCodeSuccess,
+  resetCompanyList,
+  resetEvents,
+  resetPasswordFailed,
+  resetPasswordSucceeded,
+  selectCompanySucceeded,
+  setResetPasswordFail,
+  setResetPasswordSuccess,
+  startLoading,
+  stopLoading,
+  verifyResetPasswordCodeFail,
+  verifyResetPasswordCodeSuccess,
+  type requestPasswordReset as requestPasswordResetAction,
+  type requestResetPasswordCode,
+  type resetPassword as resetPasswordAction,
+  type selectCompanyFirst as selectCompanyFirstAction,
+  type setResetPassword,
+  type tryLogin,
+  type verifyResetPasswordCode,
+} from '@/store/actions';
+import { authSelector, companiesSelector } from '@/store/selectors';
+import type { AuthState, AuthUser, CompaniesState } from '@/store/types';
+
+import {
+  FORM_CONTENT_TYPE,
+  localeSelector,
+  refuseExpiredSession,
+  requireOkEnvelope,
+  showFailureNotice,
+  toValidationErrors,
+  type SessionPair,
+} from './flowSupport';
+import { COMPANY_SELECT_PATH } from './companies';
+import { dispatchAndAwait } from './loadOutcome';
+import { resetPasswordLink } from './resetPasswordLink';
+
+export const LOGIN_PATH = '/api/client/login';
+export const LOGOUT_PATH = '/api/client/v1/users.logout';
+export const RESET_REQUEST_PATH = '/api/client/password/reset-request';
+export const RESET_PATH = '/api/client/password/reset';
+
+interface ResetCodeResult {
+  timer: number | string;
+}
+
+// The session keys are written in the background; the store never throws and the tree
+// already holds the pair.
+function* keepSessionKeys({ access_token, company_api_key }: SessionPair) {
+  yield spawn(writeDeviceKey, DEVICE_KEY.COMPANY_API_KEY, company_api_key);
+  yield spawn(writeDeviceKey, DEVICE_KEY.ACCESS_TOKEN, access_token);
+}
+
+function* forgetSessionKeys() {
+  yield call(removeDeviceKey, DEVICE_KEY.SHOP_ID);
+  yield call(removeDeviceKey, DEVICE_KEY.COMPANY_API_KEY);
+  yield call(removeDeviceKey, DEVICE_KEY.ACCESS_TOKEN);
+}
+
+export function* userLogin({ userdata }: ReturnType<typeof tryLogin>) {
+  const { email, password } = userdata;
+  try {
+    yield call(askPermissionOnce);
+    // Empty unless a physical device with notifications allowed.
+    const deviceId: string = yield call(getPushToken);
+    yield put(startLoading());
+    yield put(loginSetUser({ email }));
+    yield call(setReportUser, { email });
+    const locale: string | null = yield select(localeSelector);
+    const response: HttpResponse<SessionPair> = yield call(request<SessionPair>, {
+      method: HTTP_METHOD.POST,
+      path: LOGIN_PATH,
+      headers: { 'content-type': FORM_CONTENT_TYPE, locale },
+      body: { email, password, device_id: deviceId },
+    });
+    const session = response.data.result;
+    yield put(loginSucceeded(session.access_token, session.company_api_key));
+    yield put(stopLoading());
+    yield put(getCompanyList(session.access_token));
+    yield put(getProfile());
+    yield* keepSessionKeys(session);
+  } catch (error) {
+    yield call(logError, error, { fc: 'userLogin', info: { email } });
+    yield put(stopLoading());
+    yield* showFailureNotice(error);
+  }
+}
+
+export function* autoAuth() {
+  let user: AuthUser | null = null;
+  try {
+    const auth: AuthState = yield select(authSelector);
+    const companies: CompaniesState = yield select(companiesSelector);
+    user = auth.user;
+    if (user?.email) yield call(setReportUser, user);
+
+    let usedDevice = false;
+    let shopId: string | number | null = companies.shopId;
+    if (shopId === null || shopId === undefined || shopId === '') {
+      shopId = yield call(readDeviceKey, DEVICE_KEY.SHOP_ID);
+      usedDevice = true;
+    }
+    let companyKey: string | null = auth.companyKey;
+    if (!companyKey) {
+      companyKey = yield call(readDeviceKey, DEVICE_KEY.COMPANY_API_KEY);
+      usedDevice = true;
+    }
+    let userToken: string | null = auth.userToken;
+    if (!userToken) userToken = yield call(readDeviceKey, DEVICE_KEY.ACCESS_TOKEN);
+
+    // Passed on as read: a key or shop that is missing fails in its own load flow.
+    const key = companyKey as string;
+    if (usedDevice) yield put(loginSucceeded(userToken as string, key));
+    yield put(stopLoading());
+    yield put(getShop(key, Number(shopId)));
+    yield put(getPromotions());
+    yield put(getCompanyInfo(key));
+    yield put(getCompanyList(userToken));
+    yield put(getGroupsFilterOptions(key, shopId as string | number));
+    yield put(getProfile());
+  } catch (error) {
+    yield call(logError, error, { fc: 'autoAuth', info: { user } });
+  }
+}
+
+export function* logout() {
+  try {
+    const auth: AuthState = yield select(authSelector);
+    const locale: string | null = yield select(localeSelector);
+    yield call(request, {
+      method: HTTP_METHOD.POST,
+      path: LOGOUT_PATH,
+      headers: {
+        'company-api-key': auth.companyKey,
+        'user-access-token': auth.userToken,
+        locale,
+      },
+    });
+    yield put(resetCompanyList());
+    yield put(logoutSucceeded());
+    yield* forgetSessionKeys();
+    yield call(navigate, 'Auth');
+    yield call(showToast, {
+      style: TOAST_STYLE.SUCCESS,
+      title: t('common:logout.logoutSucceeded'),
+    });
+    yield put(authenticate());
+  } catch (error) {
+    const status = isRequestError(error) ? error.status : undefined;
+    if (status !== undefined && status >= 400 && status <= 499) {
+      // The server no longer knows the session: the client is signed out all the same.
+      yield put(logoutSucceeded());
+      yield* forgetSessionKeys();
+      yield call(navigate, 'Auth');
+      return;
+    }
+    yield* showFailureNotice(error);
+  }
+}
+
+// Everything of the previous company's catalogue goes before the new one is loaded.
+function* clearCompanyCatalogue() {
+  yield put(getServicesSucceeded(null));
+  yield put(getBundlesAllSucceeded(null));
+  yield put(resetEvents());
+  yield put(getGroupsSucceeded(null));
+  yield put(getPaymentOptionsSucceeded(null));
+}
+
+export function* selectCompanyFirst({
+  userToken,
+  companyKey,
+  shopId,
+}: ReturnType<typeof selectCompanyFirstAction>) {
+  try {
+    yield put(startLoading());
+    const auth: AuthState = yield select(authSelector);
+    let key = companyKey;
+    let newPair: SessionPair | null = null;
+    if (companyKey !== auth.companyKey) {
+      const response: HttpResponse<SessionPair> = yield call(request<SessionPair>, {
+        method: HTTP_METHOD.POST,
+        path: COMPANY_SELECT_PATH,
+        headers: { 'content-type': FORM_CONTENT_TYPE, 'user-access-token': userToken },
+        body: { 'company-api-key': companyKey },
+      });
+      newPair = refuseExpiredSession(response).data.result;
+      key = newPair.company_api_key;
+      yield* keepSessionKeys(newPair);
+    }
+    yield* clearCompanyCatalogue();
+    // A failed load has already shown its notice (or the banned screen); the wait just ends.
+    const shopLoaded: boolean = yield call(dispatchAndAwait, getShop(key, shopId), GET_SHOP_SUCCEEDED);
+    if (!shopLoaded) {
+      yield put(stopLoading());
+      return;
+    }
+    const infoLoaded: boolean = yield call(
+      dispatchAndAwait,
+      getCompanyInfo(key),
+      GET_COMPANY_INFO_SUCCEEDED,
+    );
+    if (!infoLoaded) {
+      yield put(stopLoading());
+      return;
+    }
+    if (newPair) yield put(selectCompanySucceeded(newPair.access_token, newPair.company_api_key));
+    // The rating flow answers with this action whatever happens, and moves on to Rate or Home.
+    yield call(dispatchAndAwait, getForFeedback(key), GET_FOR_FEEDBACK_SUCCEEDED);
+    yield put(getGroupsFilterOptions(key, shopId));
+    yield put(stopLoading());
+  } catch (error) {
+    yield put(stopLoading());
+    yield call(logError, error, { fc: 'selectCompanyFirst' });
+    yield* showFailureNotice(error);
+  }
+}
+
+export function* requestPasswordReset({ email }: ReturnType<typeof requestPasswordResetAction>) {
+  try {
+    yield call(request, {
+      method: HTTP_METHOD.POST,
+      path: RESET_REQUEST_PATH,
+      body: { email, redirect_url: resetPasswordLink() },
+    });
+    yield put(requestPasswordResetSucceeded());
+  } catch (error) {
+    yield call(logError, error, { fc: 'requestPasswordReset', info: { email } });
+    const body = isRequestError(error) ? error.body : undefined;
+    if (!body) return;
+    const errors = body.result?.errors;
+    yield put(
+      requestPasswordResetFailed(
+        errors ? toValidationErrors(errors) : { email: String(body.result?.message ?? '') },
+      ),
+    );
+  }
+}
+
+export function* resetPassword({ token, newPassword }: ReturnType<typeof resetPasswordAction>) {
+  try {
+    yield call(request, {
+      method: HTTP_METHOD.POST,
+      path: RESET_PATH,
+      body: { confirmation_token: token, new_password: newPassword },
+    });
+    yield put(resetPasswordSucceeded());
+  } catch (error) {
+    yield call(logError, error, { fc: 'resetPassword' });
+    const body = isRequestError(error) ? error.body : undefined;
+    if (!body) return;
+    const errors = body.result?.errors;
+    const message = body.result?.message;
+    yield put(
+      errors
+        ? resetPasswordFailed(toValidationErrors(errors), null)
+        : resetPasswordFailed(null, typeof message === 'string' ? message : null),
+    );
+  }
+}
+
+// The three reset-by-code flows end `auth.isLoading` on every outcome, an envelope code other
+// than 200 included, so the reset screens never stay disabled.
+
+export function* requestResetPasswordCodeFlow({
+  payload: { email, onSuccess },
+}: ReturnType<typeof requestResetPasswordCode>) {
+  try {
+    const response: HttpResponse<ResetCodeResult> = yield call(request<ResetCodeResult>, {
+      method: HTTP_METHOD.POST,
+      path: API_CLIENT_PASSWORD_REQUEST_RESET_CODE_ROUTE,
+      body: { email },
+    });
+    const { timer } = requireOkEnvelope(response).data.result;
+    yield put(requestResetPasswordCodeSuccess());
+    const resendFrom = Math.floor(Date.now() / 1000 + Number(timer)) * 1000;
+    yield call(onSuccess, { timer: resendFrom });
+  } catch (error) {
+    yield put(requestResetPasswordCodeFail());
+    yield* showFailureNotice(error);
+  }
+}
+
+export function* verifyResetPasswordCodeFlow({
+  payload: { code, onSuccess },
+}: ReturnType<typeof verifyResetPasswordCode>) {
+  try {
+    const response: HttpResponse<unknown> = yield call(request, {
+      method: HTTP_METHOD.POST,
+      path: API_CLIENT_PASSWORD_VERIFY_RESET_CODE_ROUTE,
+      body: { code },
+    });
+    requireOkEnvelope(response);
+    yield put(verifyResetPasswordCodeSuccess());
+    yield call(onSuccess);
+  } catch (error) {
+    yield put(verifyResetPasswordCodeFail());
+    yield* showFailureNotice(error);
+  }
+}
+
+export function* setResetPasswordFlow({
+  payload: { code, password, onSuccess },
+}: ReturnType<typeof setResetPassword>) {
+  try {
+    const response: HttpResponse<SessionPair> = yield call(request<SessionPair>, {
+      method: HTTP_METHOD.POST,
+      path: API_CLIENT_PASSWORD_SET_NEW_ROUTE,
+      body: { code, password },
+    });
+    const session = requireOkEnvelope(response).data.result;
+    yield put(loginSucceeded(session.access_token, session.company_api_key));
+    yield put(getCompanyList(session.access_token));
+    yield put(getProfile());
+    yield* keepSessionKeys(session);
+    yield put(setResetPasswordSuccess());
+    yield call(onSuccess);
+  } catch (error) {
+    yield put(setResetPasswordFail());
+    yield* showFailureNotice(error);
+  }
+}
 
 export function* watchAuth() {
-  yield all([]);
+  yield all([
+    takeLeading(TRY_LOGIN, userLogin),
+    takeLeading(REQUEST_PASSWORD_RESET, requestPasswordReset),
+    takeEvery(RESET_PASSWORD, resetPassword),
+    takeEvery(TRY_AUTO_LOGIN, autoAuth),
+    takeLeading(LOGOUT, logout),
+    takeEvery(SELECT_COMPANY_FIRST, selectCompanyFirst),
+    takeLatest(REQUEST_RESET_PASSWORD_CODE, requestResetPasswordCodeFlow),
+    takeLatest(VERIFY_RESET_PASSWORD_CODE, verifyResetPasswordCodeFlow),
+    takeLatest(SET_RESET_PASSWORD, setResetPasswordFlow),
+  ]);
 }

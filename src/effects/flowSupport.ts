@@ -10,6 +10,12 @@ import { isRequestError, RequestError } from '@/services/requestError';
 import { authSelector } from '@/store/selectors';
 import type { AuthState, StateTree } from '@/store/types';
 
+/** The pair the server hands out at sign-in, company selection and a password set by code. */
+export interface SessionPair {
+  access_token: string;
+  company_api_key: string;
+}
+
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 export const localeSelector = (state: StateTree) => state.locales.locale;

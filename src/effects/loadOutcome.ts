@@ -2,9 +2,8 @@
 // failure it dispatches nothing, so a flow that waits for its success would otherwise wait for
 // good. Signals carry the very action that started the failed run, so a waiter ends only when
 // its own load fails, while a success from anyone still releases it.
-import { multicastChannel, type MulticastChannel } from 'redux-saga';
+import { multicastChannel, type MulticastChannel, type Task } from 'redux-saga';
 import { fork, join, put, race, take, type ActionPattern } from 'redux-saga/effects';
-import type { Task } from 'redux-saga';
 
 import type { Action } from '@/store/actions';
 

@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { Action } from '@/store/actions';
@@ -49,17 +50,21 @@ function show(form: Form, list: CompanyListEntry[] | null = LIST, shopId?: numbe
   return { store, seen, select, remove, view };
 }
 
+// The remove button lies under its row until the row is slid aside.
+const HIDDEN_TOO = { includeHiddenElements: true };
 const companyButton = (name: string) => screen.getByRole('button', { name });
 const rowOf = (name: string) => {
-  const rows = screen.getAllByRole('listitem' as never);
+  const rows = screen.getAllByTestId('company-list.entry');
   const row = rows.find((r) => within(r).queryByRole('button', { name }) !== null);
   if (!row) throw new Error(`no row for ${name}`);
   return row;
 };
-const backgroundOf = (name: string) => {
-  const style = [rowOf(name).props.children?.props?.children?.props?.style].flat();
-  return Object.assign({}, ...style.filter(Boolean)).backgroundColor;
-};
+const backgroundOf = (name: string) =>
+  StyleSheet.flatten(within(rowOf(name)).getByTestId('company-list.row').props.style).backgroundColor;
+
+// Fake clocks keep the arrow's turn and the refresh timer under the test's control.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('CompanyList', () => {
   test.each([
@@ -68,7 +73,7 @@ describe('CompanyList', () => {
   ])('shows only a spinner while the list is %s', (_name, list) => {
     show(FIRST_LOGIN, list);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    expect(screen.UNSAFE_getByType(require('react-native').ActivityIndicator)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
   });
 
   test('a company with one shop is chosen by its row at once', () => {
@@ -87,11 +92,11 @@ describe('CompanyList', () => {
       'Two, Two street 1, 1011 AB Amsterdam',
       'Three, Three street 1, 1011 AB Amsterdam',
     ]);
-    expect(companyButton('Trio')).toHaveAccessibilityState({ expanded: true });
+    expect(companyButton('Trio')).toBeExpanded();
 
     fireEvent.press(companyButton('Glow'));
     expect(shopRows()).toHaveLength(2);
-    expect(companyButton('Trio')).toHaveAccessibilityState({ expanded: false });
+    expect(companyButton('Trio')).not.toBeExpanded();
 
     fireEvent.press(screen.getByRole('button', { name: /^Noord/ }));
     expect(select).toHaveBeenCalledWith('ck_glow', 12);
@@ -104,8 +109,8 @@ describe('CompanyList', () => {
   test('the selected shop is marked in its company’s shop list', () => {
     show(FIRST_LOGIN, LIST, 12);
     fireEvent.press(companyButton('Glow'));
-    expect(screen.getByRole('button', { name: /^Noord/ })).toHaveAccessibilityState({ selected: true });
-    expect(screen.getByRole('button', { name: /^Centrum/ })).toHaveAccessibilityState({ selected: false });
+    expect(screen.getByRole('button', { name: /^Noord/ })).toBeSelected();
+    expect(screen.getByRole('button', { name: /^Centrum/ })).not.toBeSelected();
     expect(screen.getAllByTestId('company-list.shop-check')).toHaveLength(1);
   });
 
@@ -126,26 +131,23 @@ describe('CompanyList', () => {
         ),
       );
       expect(withRemove).toEqual(removable);
-      expect(screen.getAllByTestId('company-list.remove')).toHaveLength(removable.length);
+      expect(screen.getAllByTestId('company-list.remove', HIDDEN_TOO)).toHaveLength(removable.length);
 
       fireEvent(companyButton('Trio'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
       expect(remove).toHaveBeenLastCalledWith('ck_trio', 'Trio');
-      fireEvent.press(within(rowOf('Glow')).getByTestId('company-list.remove'));
+      fireEvent.press(within(rowOf('Glow')).getByTestId('company-list.remove', HIDDEN_TOO));
       expect(remove).toHaveBeenLastCalledWith('ck_glow', 'Glow');
     },
   );
 
   test('the uncovered remove button stays out of reach while its row is closed', () => {
     show(FIRST_LOGIN);
-    const button = within(rowOf('Glow')).getByTestId('company-list.remove');
+    const button = within(rowOf('Glow')).getByTestId('company-list.remove', HIDDEN_TOO);
     expect(button.props.accessibilityElementsHidden).toBe(true);
     expect(screen.queryByRole('button', { name: 'Remove company' })).toBeNull();
   });
 
   describe('refresh', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     const listRequests = (seen: Action[]) =>
       seen.filter((a) => a.type === 'GET_COMPANY_LIST').map((a) => (a as { userToken?: string }).userToken);
 

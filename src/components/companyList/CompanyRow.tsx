@@ -59,7 +59,7 @@ export function CompanyRow({
   };
 
   return (
-    <View role="listitem">
+    <View role="listitem" testID="company-list.entry">
       <RemovableRow
         removable={removable}
         removeLabel={removeLabel}
@@ -69,7 +69,10 @@ export function CompanyRow({
         }}
         handle={row}
       >
-        <View style={[styles.row, { backgroundColor: marked ? CURRENT_BACKGROUND : '#FFFFFF' }]}>
+        <View
+          style={[styles.row, { backgroundColor: marked ? CURRENT_BACKGROUND : '#FFFFFF' }]}
+          testID="company-list.row"
+        >
           <Pressable
             onPress={press}
             onLongPress={removable ? () => row.current?.open() : undefined}

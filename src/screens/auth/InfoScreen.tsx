@@ -105,6 +105,7 @@ export function InfoScreen() {
         scrollEventThrottle={16}
         onLayout={onLayout}
         style={styles.slides}
+        testID="slides"
       >
         {SLIDES.map(({ key, picture: SlidePicture, title }) => (
           <View key={key} style={[styles.slide, { width: pageWidth }]} testID={`slide-${key}`}>

@@ -61,8 +61,8 @@ export function SignInScreen() {
     }, [dispatch]),
   );
 
-  // Signed in: move on to company selection. Checked after every update, not on the first draw,
-  // so a client who signed in earlier moves on with his first keystroke.
+  // Signed in: move on to company selection. Checked whenever what the screen shows changes, not
+  // on the first draw, so a client who signed in earlier moves on with his first keystroke.
   const drawn = useRef(false);
   useEffect(() => {
     if (!drawn.current) {
@@ -70,7 +70,9 @@ export function SignInScreen() {
       return;
     }
     if (isSignup) navigation.navigate(SCREEN_ROUTE.COMPANIES.SELECT_COMPANY);
-  });
+    // navigation is left out: a new handle is not a change of the screen's data.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isSignup, isLoading, tintColor, email, password]);
 
   const canSignIn = email.valid && password.valid;
   const signIn = () => {

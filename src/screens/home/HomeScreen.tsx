@@ -1,3 +1,202 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
 
-export const HomeScreen = PlaceholderScreen;
+import { confirmCompanyRemoval, type ShopId } from '@/components/CompanyList';
+import { refreshApp, removeCompany, selectCompany, setActiveGroupsFilters } from '@/store/actions';
+import { authSelector, companiesSelector } from '@/store/selectors';
+import type { StateTree } from '@/store/types';
+
+import { CompanySwitcher } from './CompanySwitcher';
+import { Gallery } from './Gallery';
+import { sectionTopInset } from './galleryMotion';
+import { galleryPictures, logoOf, shownShopName, type HomeCompany } from './homeRecords';
+import { SectionTabs } from './SectionTabs';
+import { defaultTab, sectionTabs, tabRuleInput, type ShopProducts, type TabId } from './sectionTabs';
+import { AboutUsSection } from './sections/AboutUsSection';
+import { BundlesSection } from './sections/BundlesSection';
+import { EventsSection } from './sections/EventsSection';
+import { GroupsSection } from './sections/GroupsSection';
+import { ReviewsSection } from './sections/ReviewsSection';
+import { ServicesSection } from './sections/ServicesSection';
+import { SubscriptionsSection } from './sections/SubscriptionsSection';
+import type { SectionProps, SectionScroller, SectionScrollProps } from './sections/types';
+import { handleSharing } from './shareCompany';
+import { TopBar } from './TopBar';
+
+const NO_GROUP_FILTERS = { employees: [], services: [], objects: [] };
+const IOS = Platform.OS === 'ios';
+
+function productsOf(shop: Record<string, unknown> | null): ShopProducts | undefined {
+  const products = shop?.products;
+  return typeof products === 'object' && products !== null ? (products as ShopProducts) : undefined;
+}
+
+export function HomeScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const dispatch = useDispatch();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { companyKey, userToken } = useSelector(authSelector);
+  const { selectedCompany, companyList, shop, tintColor } = useSelector(companiesSelector);
+  const isLoading = useSelector((state: StateTree) => state.ui.isLoading);
+
+  const [activeTab, setActiveTab] = useState<TabId>('services');
+  const [showCompanyList, setShowCompanyList] = useState(false);
+
+  // The top bar is this screen's header.
+  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
+
+  const company = selectedCompany?.company as HomeCompany | undefined;
+  const products = productsOf(shop);
+
+  // Default tab: on the first show with a shop, and whenever the offered sections change while
+  // the company details stay present.
+  const ruleInput = tabRuleInput(products, company?.show_reviews);
+  const hasCompany = company !== undefined;
+  const seen = useRef({ shown: false, input: ruleInput, hadCompany: hasCompany });
+  useEffect(() => {
+    const last = seen.current;
+    if (products !== undefined) {
+      const changed = last.input !== ruleInput && last.hadCompany && hasCompany;
+      if (!last.shown || changed) setActiveTab((current) => defaultTab(products, current));
+      last.shown = true;
+    }
+    last.input = ruleInput;
+    last.hadCompany = hasCompany;
+  }, [products, ruleInput, hasCompany]);
+
+  // Every section list starts below the top area; the gallery follows the list's offset.
+  const topInset = sectionTopInset(width);
+  const startOffset = IOS ? -topInset : 0;
+  const [scrollY] = useState(() => new Animated.Value(startOffset));
+  const scroller = useRef<SectionScroller | null>(null);
+
+  const resetScroll = useCallback(() => {
+    scrollY.setValue(startOffset);
+    const list = scroller.current;
+    if (list?.scrollTo) list.scrollTo({ y: startOffset, animated: false });
+    else list?.scrollToOffset?.({ offset: startOffset, animated: false });
+  }, [scrollY, startOffset]);
+
+  const scrollProps = useMemo<SectionScrollProps>(() => {
+    const inset = { top: topInset, left: 0, bottom: 0, right: 0 };
+    return {
+      // A new list (another tab, or the section back after loading) starts at its top.
+      ref: (node) => {
+        if (node !== null && node !== scroller.current) scrollY.setValue(startOffset);
+        scroller.current = node;
+      },
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+      scrollEventThrottle: 16,
+      ...(IOS ? { contentInset: inset, contentOffset: { x: 0, y: -topInset }, scrollIndicatorInsets: inset } : {}),
+    };
+  }, [scrollY, startOffset, topInset]);
+
+  const selectCompanyHandler = (chosenKey: string, shopId: ShopId) => {
+    dispatch(setActiveGroupsFilters(NO_GROUP_FILTERS));
+    dispatch(selectCompany(userToken as string, chosenKey, shopId));
+    setShowCompanyList(false);
+    resetScroll();
+  };
+
+  const removeCompanyHandler = (removedKey: string, name: string) =>
+    confirmCompanyRemoval(name, () => {
+      setShowCompanyList(false);
+      dispatch(removeCompany(removedKey));
+    });
+
+  if (company === undefined || products === undefined) {
+    return (
+      <View style={[styles.screen, styles.centred]} accessibilityLabel="Loading" accessibilityRole="progressbar">
+        <ActivityIndicator size="large" color={tintColor} />
+      </View>
+    );
+  }
+
+  const name = typeof company.name === 'string' ? company.name : '';
+  const tabs = sectionTabs(products, company, t);
+  const sectionProps: SectionProps = { scrollProps, topPadding: IOS ? 0 : topInset, topInset };
+
+  const section = (() => {
+    switch (activeTab) {
+      case 'services':
+        return <ServicesSection {...sectionProps} />;
+      case 'groups':
+        return <GroupsSection {...sectionProps} />;
+      case 'events':
+        return <EventsSection {...sectionProps} />;
+      case 'bundles':
+        return <BundlesSection {...sectionProps} />;
+      case 'subscriptions':
+        return <SubscriptionsSection {...sectionProps} />;
+      case 'aboutus':
+        return (
+          <AboutUsSection
+            {...sectionProps}
+            employees={shop?.employees}
+            company={company}
+            shop={(shop?.shop as Record<string, unknown> | undefined) ?? null}
+          />
+        );
+      case 'reviews':
+        return <ReviewsSection {...sectionProps} />;
+    }
+  })();
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.statusArea, { height: insets.top }]} />
+      <View style={[styles.body, { top: insets.top }]}>
+        <View style={styles.topArea} pointerEvents="box-none">
+          <TopBar
+            name={name}
+            logo={logoOf(company)}
+            shopName={shownShopName(companyList, companyKey, shop)}
+            tintColor={tintColor}
+            onRefresh={() => dispatch(refreshApp())}
+            onShare={() => void handleSharing(company)}
+            onSwitch={() => setShowCompanyList(true)}
+          />
+          <Gallery pictures={galleryPictures(company)} width={width} scrollY={scrollY} />
+          <SectionTabs
+            tabs={tabs}
+            activeTab={activeTab}
+            tintColor={tintColor}
+            onSelect={setActiveTab}
+            resetKey={ruleInput}
+          />
+        </View>
+        <View style={styles.section}>
+          {isLoading ? (
+            <View style={[styles.centred, { paddingTop: topInset }]}>
+              <ActivityIndicator size="large" color="#000" accessibilityLabel="Loading" />
+            </View>
+          ) : (
+            section
+          )}
+        </View>
+      </View>
+      <CompanySwitcher
+        visible={showCompanyList}
+        activeCompanyKey={companyKey}
+        onClose={() => setShowCompanyList(false)}
+        selectCompanyHandler={selectCompanyHandler}
+        removeCompanyHandler={removeCompanyHandler}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  statusArea: { backgroundColor: '#FFFFFF' },
+  body: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  topArea: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: '#FFFFFF' },
+  section: { flex: 1 },
+});

@@ -1,4 +1,9 @@
-import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type ParamListBase,
+  createNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
@@ -54,7 +59,7 @@ export function renderAuthArea({ route, params, preloadedState }: Options) {
     dispatched.push(action);
     return dispatch(action);
   }) as typeof store.dispatch;
-  const navigation = createNavigationContainerRef();
+  const navigation = createNavigationContainerRef<ParamListBase>();
 
   const view = render(
     <Provider store={store}>

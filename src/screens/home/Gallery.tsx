@@ -1,0 +1,102 @@
+import { useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { SPOKEN_LABEL } from './spokenLabels';
+import { closingRange, galleryHeight } from './galleryMotion';
+
+type Props = {
+  pictures: string[];
+  width: number;
+  /** The scroll offset of the section below; the gallery closes as it grows. */
+  scrollY: Animated.Value;
+};
+
+const DOT = 8;
+
+// A full-width carousel of the company's pictures with a dot for each one.
+export function Gallery({ pictures, width, scrollY }: Props) {
+  const [activeGalleryIndex, setActiveGalleryIndex] = useState(0);
+  const carousel = useRef<ScrollView>(null);
+  const height = galleryHeight(width);
+  const range = closingRange(Platform.OS) as [number, number];
+  const animatedHeight = scrollY.interpolate({ inputRange: range, outputRange: [height, 0], extrapolate: 'clamp' });
+  const opacity = scrollY.interpolate({ inputRange: range, outputRange: [1, 0], extrapolate: 'clamp' });
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    setActiveGalleryIndex(Math.max(0, Math.min(pictures.length - 1, index)));
+  };
+
+  const show = (index: number) => {
+    carousel.current?.scrollTo({ x: index * width, animated: true });
+    setActiveGalleryIndex(index);
+  };
+
+  return (
+    <Animated.View style={[styles.frame, { height: animatedHeight, opacity }]} testID="home.gallery">
+      <ScrollView
+        ref={carousel}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        style={{ width, height }}
+      >
+        {pictures.map((uri, index) => (
+          <Image
+            key={`${index}-${uri}`}
+            source={{ uri }}
+            style={{ width, height }}
+            resizeMode="cover"
+            accessibilityLabel={`${SPOKEN_LABEL.picture} ${index + 1} / ${pictures.length}`}
+            accessibilityIgnoresInvertColors
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {pictures.map((uri, index) => {
+          const current = index === activeGalleryIndex;
+          return (
+            <Pressable
+              key={`${index}-${uri}`}
+              onPress={() => show(index)}
+              hitSlop={6}
+              accessibilityRole="button"
+              accessibilityLabel={`${index + 1} / ${pictures.length}`}
+              accessibilityState={{ selected: current }}
+              testID={current ? 'home.gallery.dot-current' : 'home.gallery.dot'}
+              style={[styles.dot, current ? styles.current : styles.other]}
+            />
+          );
+        })}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  dots: {
+    position: 'absolute',
+    bottom: 10,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4 },
+  current: { backgroundColor: '#FFFFFF' },
+  other: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+});

@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { ActionButton, AppText, Icon } from '@/components';
+
+import { CompanyLogo } from './CompanyLogo';
+import { SPOKEN_LABEL } from './spokenLabels';
+
+export const TOP_BAR_HEIGHT = 90;
+
+type Props = {
+  name: string;
+  logo: string | null;
+  /** Shown under the name only for companies with several shops. */
+  shopName: string | null;
+  tintColor: string;
+  onRefresh: () => void;
+  onShare: () => void;
+  onSwitch: () => void;
+};
+
+export function TopBar({ name, logo, shopName, tintColor, onRefresh, onShare, onSwitch }: Props) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={onRefresh}
+        accessibilityRole="button"
+        accessibilityLabel={SPOKEN_LABEL.refresh}
+        hitSlop={6}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <CompanyLogo uri={logo} name={name} borderColor={tintColor} />
+      </Pressable>
+      <View style={styles.names}>
+        <AppText fontWeight="extra-bold" numberOfLines={1} accessibilityRole="header">
+          {name}
+        </AppText>
+        {shopName !== null ? (
+          <AppText fontSize={14} numberOfLines={1} ellipsizeMode="tail">
+            {shopName}
+          </AppText>
+        ) : null}
+      </View>
+      <ActionButton
+        onPress={onShare}
+        color="transparent"
+        style={styles.iconButton}
+        accessibilityLabel={SPOKEN_LABEL.share}
+      >
+        <Icon name="share" size={26} color={tintColor} />
+      </ActionButton>
+      <ActionButton
+        onPress={onSwitch}
+        color="transparent"
+        style={styles.iconButton}
+        accessibilityLabel={t('homeScreen.changeCompany')}
+      >
+        <Icon name="refresh-ccw" category="arrows" size={26} color={tintColor} />
+      </ActionButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: TOP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  names: { flex: 1, marginHorizontal: 12 },
+  iconButton: { minHeight: 44, paddingHorizontal: 8 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,9 @@
+import { useTranslation } from 'react-i18next';
+
+import { PlaceholderSection } from './PlaceholderSection';
+import type { SectionProps } from './types';
+
+export function ReviewsSection(props: SectionProps) {
+  const { t } = useTranslation();
+  return <PlaceholderSection {...props} label={t('homeScreen.reviews.reviews')} />;
+}
