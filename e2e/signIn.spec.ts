@@ -31,6 +31,12 @@ async function chooseGlowCentrum(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
 }
 
+// The sandbox logs the form body as it came, under rawBody.
+function bodyOf(logged: object): string | undefined {
+  const { body, rawBody } = logged as { body?: string; rawBody?: string };
+  return rawBody ?? body;
+}
+
 // Every address the page showed, also the ones changed without loading a document.
 function addressesSeen(page: Page): string[] {
   const seen: string[] = [];
@@ -44,7 +50,7 @@ test('the demo client signs in, lands on company selection and reaches Home thro
   await signIn(page);
   await expect(page.getByRole('heading', { name: 'Select company' })).toBeVisible();
   const login = (await sandboxRequests(request)).find((r) => r.path === '/api/client/login');
-  expect(login?.body).toBe('email=demo%40corvana.test&password=demo1234&device_id=');
+  expect(login && bodyOf(login)).toBe('email=demo%40corvana.test&password=demo1234&device_id=');
   await chooseGlowCentrum(page);
 });
 
@@ -68,8 +74,11 @@ test('the button stays disabled until the e-mail has a valid form', async ({ pag
   }
   await logInButton(page).click({ force: true });
   await page.getByLabel('E-mail address').fill(DEMO.email);
-  await expect(logInButton(page)).toBeEnabled();
-  expect((await sandboxRequests(request)).some((r) => r.path === '/api/client/login')).toBe(false);
+  await logInButton(page).click();
+  await expect(page).toHaveURL(/\/select-company$/);
+  // one sign-in only, the one with the good address: the press on the disabled button sent nothing
+  const logins = (await sandboxRequests(request)).filter((r) => r.path === '/api/client/login');
+  expect(logins.map((r) => bodyOf(r))).toEqual(['email=demo%40corvana.test&password=demo1234&device_id=']);
 });
 
 test('with the server unreachable sign-in says so and the button comes back', async ({ page }) => {
@@ -82,14 +91,18 @@ test('with the server unreachable sign-in says so and the button comes back', as
   await expect(page).toHaveURL(/\/sign-in$/);
 });
 
-test('after choosing a shop a reload goes straight back to Home', async ({ page }) => {
+test('after choosing a shop a reload goes straight back to Home', async ({ page, request }) => {
   await signIn(page);
   await chooseGlowCentrum(page);
   const seen = addressesSeen(page);
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
+  // opened at its start address the app passes its start-up gate, which signs in again by itself
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
   expect(seen.filter((url) => /\/(welcome|sign-in)$/.test(url))).toEqual([]);
-  await expect(page.getByRole('heading', { name: 'Log in' })).toHaveCount(0);
+  const logins = (await sandboxRequests(request)).filter((r) => r.path === '/api/client/login');
+  expect(logins).toHaveLength(1);
 });
 
 test('signing out returns to the intro slides and a reload stays signed out', async ({ page, request }) => {
@@ -101,7 +114,13 @@ test('signing out returns to the intro slides and a reload stays signed out', as
   const logout = (await sandboxRequests(request)).find((r) => r.path === '/api/client/v1/users.logout');
   expect(logout?.method).toBe('POST');
 
-  await page.reload();
-  await expect(logInButton(page)).toBeVisible();
-  await expect(page).toHaveURL(/\/welcome$/);
+  const before = (await sandboxRequests(request)).length;
+  for (const open of [() => page.reload(), () => page.goto('/')]) {
+    await open();
+    await expect(logInButton(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/welcome$/);
+  }
+  // nothing went out with a session after signing out
+  const after = (await sandboxRequests(request)).slice(before);
+  expect(after.filter((r) => r.headers['user-access-token'])).toEqual([]);
 });

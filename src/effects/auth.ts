@@ -1,4 +1,13 @@
-import { all, call, put, select, spawn, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
+import {
+  all,
+  call,
+  put,
+  select,
+  spawn,
+  takeEvery,
+  takeLatest,
+  takeLeading,
+} from 'redux-saga/effects';
 
 import { navigate } from '@/app/navigationService';
 import { t } from '@/i18n';
@@ -237,7 +246,11 @@ export function* selectCompanyFirst({
     }
     yield* clearCompanyCatalogue();
     // A failed load has already shown its notice (or the banned screen); the wait just ends.
-    const shopLoaded: boolean = yield call(dispatchAndAwait, getShop(key, shopId), GET_SHOP_SUCCEEDED);
+    const shopLoaded: boolean = yield call(
+      dispatchAndAwait,
+      getShop(key, shopId),
+      GET_SHOP_SUCCEEDED,
+    );
     if (!shopLoaded) {
       yield put(stopLoading());
       return;

@@ -54,7 +54,10 @@ export function* getServices({
   }
 }
 
-export function* getProductList({ serviceId, productType }: ReturnType<typeof getProductListAction>) {
+export function* getProductList({
+  serviceId,
+  productType,
+}: ReturnType<typeof getProductListAction>) {
   try {
     const { shopId }: CompaniesState = yield select(companiesSelector);
     // No list of an earlier service may show while this one loads.

@@ -65,7 +65,12 @@ export function* getForFeedback({ companyKey }: ReturnType<typeof getForFeedback
   }
 }
 
-export function* rate({ bookingId, rate: value, comment, companyKey }: ReturnType<typeof rateBooking>) {
+export function* rate({
+  bookingId,
+  rate: value,
+  comment,
+  companyKey,
+}: ReturnType<typeof rateBooking>) {
   try {
     const current: string | null = yield* currentCompanyKey();
     const userToken: string | null = yield* currentToken();

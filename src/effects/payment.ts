@@ -1,5 +1,15 @@
 import { buffers, channel, type Channel } from 'redux-saga';
-import { all, call, delay, put, race, select, take, takeEvery, takeLeading } from 'redux-saga/effects';
+import {
+  all,
+  call,
+  delay,
+  put,
+  race,
+  select,
+  take,
+  takeEvery,
+  takeLeading,
+} from 'redux-saga/effects';
 
 import { navigate } from '@/app/navigationService';
 import { queryValue } from '@/lib/linkQuery';
@@ -166,7 +176,9 @@ export function* paymentCreate(action: ReturnType<typeof paymentCreateAction>) {
           package_id: serviceId,
           timestamp,
           payment_type: paymentType,
-          ...(idealBankId !== null && idealBankId !== undefined ? { ideal_bank_id: idealBankId } : {}),
+          ...(idealBankId !== null && idealBankId !== undefined
+            ? { ideal_bank_id: idealBankId }
+            : {}),
           redirect_url: returnAddress,
         },
       },

@@ -6,7 +6,11 @@ export interface ReviewTally {
   smile?: number;
 }
 
-const FACE_OF_RATING: Record<string, 'frown' | 'meh' | 'smile'> = { 1: 'frown', 2: 'meh', 3: 'smile' };
+const FACE_OF_RATING: Record<string, 'frown' | 'meh' | 'smile'> = {
+  1: 'frown',
+  2: 'meh',
+  3: 'smile',
+};
 
 /**
  * Builds the tally from the server's `count` entries { rated, amount }. A later entry for the

@@ -2,9 +2,12 @@ import { queryValue } from '@/lib/linkQuery';
 
 import { PAYMENT_RETURN_MESSAGE, type PaymentReturnMessage } from './linksMessage';
 
-function openerOf(view: Window): Window | null {
+// The app's own window that opened this one; a window of another site reads as none.
+function appOpenerOf(view: Window): Window | null {
   try {
-    return view.opener as Window | null;
+    const opener = view.opener as Window | null;
+    if (opener === null || opener === view) return null;
+    return opener.location.origin === view.location.origin ? opener : null;
   } catch {
     return null;
   }
@@ -17,13 +20,12 @@ function openerOf(view: Window): Window | null {
  * the same device storage). Anywhere else returns false.
  */
 export function handOverPaymentReturn(view: Window = window): boolean {
-  const opener = openerOf(view);
-  if (opener === null || opener === view) return false;
+  const opener = appOpenerOf(view);
+  if (opener === null) return false;
   const url = view.location.href;
   if (queryValue(url, 'status') === undefined) return false;
   const message: PaymentReturnMessage = { type: PAYMENT_RETURN_MESSAGE, url };
   try {
-    // Only a window of the app's own origin may receive it.
     opener.postMessage(message, view.location.origin);
   } catch {
     return false;

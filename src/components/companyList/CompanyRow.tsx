@@ -44,6 +44,9 @@ export function CompanyRow({
 }: Props) {
   const { t } = useTranslation('common', { i18n });
   const row = useRef<RemovableRowHandle>(null);
+  // On the web the release that ends a swipe also reaches the row as a press, before or after
+  // the press began: such a press is not a choice. A press begun outside a drag forgets it.
+  const drag = useRef({ active: false, happened: false });
   const shops = shopsOf(company);
   const name = company.name ?? '';
   const severalShops = shops.length > 1;
@@ -54,6 +57,14 @@ export function CompanyRow({
   const marked = isCurrent && !isFirstLogin;
 
   const press = () => {
+    if (drag.current.happened) {
+      drag.current.happened = false;
+      return;
+    }
+    if (row.current?.isOpen()) {
+      row.current.close();
+      return;
+    }
     if (severalShops) onToggleShops();
     else if (onlyShop) onSelect(onlyShop.id);
   };
@@ -67,6 +78,12 @@ export function CompanyRow({
         onOpen={() => {
           if (row.current) onRowOpened(row.current);
         }}
+        onDragStart={() => {
+          drag.current = { active: true, happened: true };
+        }}
+        onDragEnd={() => {
+          drag.current.active = false;
+        }}
         handle={row}
       >
         <View
@@ -74,6 +91,9 @@ export function CompanyRow({
           testID="company-list.row"
         >
           <Pressable
+            onPressIn={() => {
+              if (!drag.current.active) drag.current.happened = false;
+            }}
             onPress={press}
             onLongPress={removable ? () => row.current?.open() : undefined}
             accessibilityRole="button"

@@ -7,7 +7,7 @@ import { REMOVE_BACKGROUND } from './types';
 
 export const REMOVE_AREA_WIDTH = 75;
 
-export type RemovableRowHandle = { open: () => void; close: () => void };
+export type RemovableRowHandle = { open: () => void; close: () => void; isOpen: () => boolean };
 
 type Props = {
   /** False: the row cannot be swiped (the current company). */
@@ -16,20 +16,34 @@ type Props = {
   onRemove: () => void;
   /** Tells the list that this row opened, so that it can close the one open before. */
   onOpen?: () => void;
+  /** A drag began, or ended with the row let go. */
+  onDragStart?: () => void;
+  onDragEnd?: () => void;
   handle?: Ref<RemovableRowHandle>;
   children: ReactNode;
 };
 
 // A row that a swipe to the left (or `handle.open()`) slides aside to uncover a red remove button.
-export function RemovableRow({ removable, removeLabel, onRemove, onOpen, handle, children }: Props) {
+export function RemovableRow({
+  removable,
+  removeLabel,
+  onRemove,
+  onOpen,
+  onDragStart,
+  onDragEnd,
+  handle,
+  children,
+}: Props) {
   const swipeable = useRef<Swipeable>(null);
   const [open, setOpen] = useState(false);
+  const openNow = useRef(false);
 
   useImperativeHandle(
     handle,
     () => ({
       open: () => swipeable.current?.openRight(),
       close: () => swipeable.current?.close(),
+      isOpen: () => openNow.current,
     }),
     [],
   );
@@ -67,11 +81,22 @@ export function RemovableRow({ removable, removeLabel, onRemove, onOpen, handle,
       friction={1}
       // The web has no native animation driver.
       useNativeAnimations={Platform.OS !== 'web'}
+      onSwipeableOpenStartDrag={onDragStart}
+      onSwipeableCloseStartDrag={onDragStart}
       onSwipeableWillOpen={() => {
+        openNow.current = true;
         setOpen(true);
+        onDragEnd?.();
         onOpen?.();
       }}
-      onSwipeableClose={() => setOpen(false)}
+      onSwipeableWillClose={() => {
+        openNow.current = false;
+        onDragEnd?.();
+      }}
+      onSwipeableClose={() => {
+        openNow.current = false;
+        setOpen(false);
+      }}
     >
       {children}
     </Swipeable>

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createURL } from 'expo-linking';
 import * as SecureStore from 'expo-secure-store';
 
 import { navigate } from '@/app/navigationService';
@@ -39,6 +40,13 @@ jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.
 jest.mock('@/platform/notifications', () => ({
   askPermissionOnce: jest.fn(async () => 'granted'),
   getPushToken: jest.fn(async () => ''),
+}));
+// The test run has no app manifest to take the link scheme from.
+jest.mock('expo-linking', () => ({
+  createURL: jest.fn(
+    (path: string, { queryParams }: { queryParams: Record<string, string> }) =>
+      `corvana:/${path}?${new URLSearchParams(queryParams).toString()}`,
+  ),
 }));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('@/effects/testing/memorySecureStore').memorySecureStore(),
@@ -107,7 +115,9 @@ describe('signing in', () => {
   it('sends the typed pair with the push token, then loads companies and profile', async () => {
     jest.mocked(getPushToken).mockResolvedValue('push-abc');
     answer(server, { [LOGIN]: ok({ access_token: 'tok-9', company_api_key: 'ck_glow' }) });
-    const flows = startFlows([watchAuth], { locales: { locales: null, locale: 'de', loaded: true } });
+    const flows = startFlows([watchAuth], {
+      locales: { locales: null, locale: 'de', loaded: true },
+    });
 
     flows.store.dispatch(tryLogin({ email: 'a b@x.test', password: 'p&w' }));
     await until(() => flows.types().includes('GET_PROFILE'), 'the profile load');
@@ -159,26 +169,25 @@ describe('signing in', () => {
 
   it.each([
     ['a refused password', failure(422, 'Wrong e-mail or password'), 'Wrong e-mail or password'],
-    [
-      'no answer at all',
-      'drop' as const,
-      'An internal error occurred. Please try again.',
-    ],
-  ])('on %s shows the notice, reports without the password and ends loading', async (_, reply, text) => {
-    answer(server, { [LOGIN]: reply });
-    const flows = startFlows([watchAuth]);
-    flows.store.dispatch(tryLogin({ email: 'e@x.test', password: 'secret-pw' }));
-    await until(() => getNotices().length > 0, 'the failure notice');
+    ['no answer at all', 'drop' as const, 'An internal error occurred. Please try again.'],
+  ])(
+    'on %s shows the notice, reports without the password and ends loading',
+    async (_, reply, text) => {
+      answer(server, { [LOGIN]: reply });
+      const flows = startFlows([watchAuth]);
+      flows.store.dispatch(tryLogin({ email: 'e@x.test', password: 'secret-pw' }));
+      await until(() => getNotices().length > 0, 'the failure notice');
 
-    expect(getNotices()[0]).toMatchObject({ style: 'warning', title: text });
-    expect(flows.store.getState().ui.isLoading).toBe(false);
-    expect(flows.store.getState().auth.isSignup).toBe(false);
-    expect(logError).toHaveBeenCalledWith(expect.anything(), {
-      fc: 'userLogin',
-      info: { email: 'e@x.test' },
-    });
-    expect(JSON.stringify(logError.mock.calls)).not.toContain('secret-pw');
-  });
+      expect(getNotices()[0]).toMatchObject({ style: 'warning', title: text });
+      expect(flows.store.getState().ui.isLoading).toBe(false);
+      expect(flows.store.getState().auth.isSignup).toBe(false);
+      expect(logError).toHaveBeenCalledWith(expect.anything(), {
+        fc: 'userLogin',
+        info: { email: 'e@x.test' },
+      });
+      expect(JSON.stringify(logError.mock.calls)).not.toContain('secret-pw');
+    },
+  );
 
   it('without a connection shows the no-connection text', async () => {
     const closed = await startServer();
@@ -300,7 +309,6 @@ describe('signing in again at start', () => {
   });
 });
 
-
 describe('signing out', () => {
   const heldList = [{ api_key: 'ck_glow', name: 'Glow' }];
   const withKeys = async () => {
@@ -329,7 +337,12 @@ describe('signing out', () => {
       'user-access-token': 'token-1',
       locale: 'nl',
     });
-    expect(flows.types()).toEqual(['LOGOUT', 'RESET_COMPANY_LIST', 'LOGOUT_SUCCEEDED', 'AUTHENTICATE']);
+    expect(flows.types()).toEqual([
+      'LOGOUT',
+      'RESET_COMPANY_LIST',
+      'LOGOUT_SUCCEEDED',
+      'AUTHENTICATE',
+    ]);
     expect(await deviceKeys()).toEqual({ company_api_key: null, access_token: null, shopId: null });
     expect(moves).toHaveBeenCalledWith('Auth');
     expect(getNotices()).toEqual([
@@ -433,7 +446,9 @@ describe('the first choice of company', () => {
     expect(sent(SHOP)[0]?.body).toBe('shop_id=21');
     expect(sent(FOR_FEEDBACK)[0]?.headers['company-api-key']).toBe('ck_fit');
 
-    const own = flows.types().filter((type) => !type.startsWith('GET_PROMOTIONS'));
+    // Promotions (after the details) and the filter options answer arrive in their own time.
+    const loose = ['GET_PROMOTIONS', 'SET_PROMOTIONS', 'GROUP_GET_GROUPS_FILTER_OPTIONS_SUCCEEDED'];
+    const own = flows.types().filter((type) => !loose.includes(type));
     expect(own).toEqual([
       'SELECT_COMPANY_FIRST',
       'START_LOADING',
@@ -451,8 +466,6 @@ describe('the first choice of company', () => {
       'GET_FOR_FEEDBACK_SUCCEEDED',
       'GROUP_GET_GROUPS_FILTER_OPTIONS',
       'STOP_LOADING',
-      // the filter options answer (an empty record from the test server)
-      'GROUP_GET_GROUPS_FILTER_OPTIONS_SUCCEEDED',
     ]);
     const state = flows.store.getState();
     expect(state.auth).toMatchObject({ userToken: 'token-fit', companyKey: 'ck_fit' });
@@ -468,7 +481,11 @@ describe('the first choice of company', () => {
   });
 
   it('of the company the session is for sends no selection and keeps the session pair', async () => {
-    answer(server, { ...happyRoutes, [SHOP]: ok(shopResult(11)), [FOR_FEEDBACK]: failure(418, 'none') });
+    answer(server, {
+      ...happyRoutes,
+      [SHOP]: ok(shopResult(11)),
+      [FOR_FEEDBACK]: failure(418, 'none'),
+    });
     const flows = start();
     flows.store.dispatch(selectCompanyFirst('token-1', 'ck_glow', 11));
     await until(() => flows.types().includes('STOP_LOADING'), 'the end of the choice');
@@ -476,7 +493,10 @@ describe('the first choice of company', () => {
     expect(sent(SELECT)).toEqual([]);
     expect(flows.types()).not.toContain('SELECT_COMPANY_SUCCEEDED');
     expect(flows.actions).toContainEqual({ type: 'GET_SHOP', companyKey: 'ck_glow', shopId: 11 });
-    expect(flows.store.getState().auth).toMatchObject({ userToken: 'token-1', companyKey: 'ck_glow' });
+    expect(flows.store.getState().auth).toMatchObject({
+      userToken: 'token-1',
+      companyKey: 'ck_glow',
+    });
     expect(moves).toHaveBeenCalledWith('Home');
     expect(getNotices()).toEqual([]);
   });
@@ -489,20 +509,23 @@ describe('the first choice of company', () => {
       'Details unavailable',
       'GET_SELECTED_COMPANY_INFO',
     ],
-  ])('ends its wait when %s fails, with one notice and loading off', async (_, broken, text, last) => {
-    answer(server, { ...happyRoutes, ...broken });
-    const flows = start();
-    flows.store.dispatch(selectCompanyFirst('token-1', 'ck_fit', 21));
-    await until(() => flows.types().includes('STOP_LOADING'), 'the end of the wait');
-    await settle();
+  ])(
+    'ends its wait when %s fails, with one notice and loading off',
+    async (_, broken, text, last) => {
+      answer(server, { ...happyRoutes, ...broken });
+      const flows = start();
+      flows.store.dispatch(selectCompanyFirst('token-1', 'ck_fit', 21));
+      await until(() => flows.types().includes('STOP_LOADING'), 'the end of the wait');
+      await settle();
 
-    expect(flows.store.getState().ui.isLoading).toBe(false);
-    expect(getNotices().map((notice) => notice.title)).toEqual([text]);
-    const types = flows.types();
-    expect(types.slice(types.indexOf(last) + 1)).toEqual(['STOP_LOADING']);
-    expect(types).not.toContain('SELECT_COMPANY_SUCCEEDED');
-    expect(types).not.toContain('GET_FOR_FEEDBACK');
-  });
+      expect(flows.store.getState().ui.isLoading).toBe(false);
+      expect(getNotices().map((notice) => notice.title)).toEqual([text]);
+      const types = flows.types();
+      expect(types.slice(types.indexOf(last) + 1)).toEqual(['STOP_LOADING']);
+      expect(types).not.toContain('SELECT_COMPANY_SUCCEEDED');
+      expect(types).not.toContain('GET_FOR_FEEDBACK');
+    },
+  );
 
   it('of a banned company leads to the banned screen and ends loading', async () => {
     answer(server, { ...happyRoutes, [SHOP]: failure(503, 'company_banned') });
@@ -551,7 +574,8 @@ describe('resetting the password by link', () => {
     const fields = formFields(sent('/api/client/password/reset-request')[0]);
     expect(fields.map(([name]) => name)).toEqual(['email', 'redirect_url']);
     expect(fields[0]?.[1]).toBe('e@x.test');
-    expect(fields[1]?.[1]).toMatch(/reset-password\?token=$/);
+    expect(fields[1]?.[1]).toBe('corvana://reset-password?token=');
+    expect(createURL).toHaveBeenCalledWith('/reset-password', { queryParams: { token: '' } });
     expect(flows.store.getState().auth.passwordResetSuccess).toBe(true);
   });
 
@@ -568,7 +592,10 @@ describe('resetting the password by link', () => {
     flows.store.dispatch(requestPasswordReset('e@x.test'));
     await until(() => flows.types().includes('REQUEST_PASSWORD_RESET_FAILED'), 'the failure');
     expect(flows.store.getState().auth.resetPasswordValidationErrors).toEqual(expected);
-    expect(logError).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ fc: 'requestPasswordReset' }));
+    expect(logError).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ fc: 'requestPasswordReset' }),
+    );
   });
 
   it.each([
@@ -582,18 +609,21 @@ describe('resetting the password by link', () => {
       failure(422, 'Link expired'),
       { resetPasswordValidationErrors: null, resetPasswordError: 'Link expired' },
     ],
-  ])('a new password by link failing with %s is kept for the screen', async (_, reply, expected) => {
-    answer(server, { '/api/client/password/reset': reply });
-    const flows = startFlows([watchAuth]);
-    flows.store.dispatch(resetPassword('tok', 'new-pw'));
-    await until(() => flows.types().includes('RESET_PASSWORD_FAILED'), 'the failure');
-    expect(formFields(sent('/api/client/password/reset')[0])).toEqual([
-      ['confirmation_token', 'tok'],
-      ['new_password', 'new-pw'],
-    ]);
-    expect(flows.store.getState().auth).toMatchObject(expected);
-    expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'resetPassword' });
-  });
+  ])(
+    'a new password by link failing with %s is kept for the screen',
+    async (_, reply, expected) => {
+      answer(server, { '/api/client/password/reset': reply });
+      const flows = startFlows([watchAuth]);
+      flows.store.dispatch(resetPassword('tok', 'new-pw'));
+      await until(() => flows.types().includes('RESET_PASSWORD_FAILED'), 'the failure');
+      expect(formFields(sent('/api/client/password/reset')[0])).toEqual([
+        ['confirmation_token', 'tok'],
+        ['new_password', 'new-pw'],
+      ]);
+      expect(flows.store.getState().auth).toMatchObject(expected);
+      expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'resetPassword' });
+    },
+  );
 
   it('without an answer body only reports', async () => {
     answer(server, { '/api/client/password/reset': 'drop' });
@@ -644,21 +674,39 @@ describe('resetting the password by code', () => {
   });
 
   it.each([
-    ['the code request', REQUEST_CODE, () => requestResetPasswordCode({ email: 'e', onSuccess: jest.fn() }), 'REQUEST_RESET_PASSWORD_CODE_FAIL'],
-    ['the code check', VERIFY_CODE, () => verifyResetPasswordCode({ code: '1', onSuccess: jest.fn() }), 'VERIFY_RESET_PASSWORD_CODE_FAIL'],
-    ['the new password', SET_NEW, () => setResetPassword({ code: '1', password: 'pw', onSuccess: jest.fn() }), 'SET_RESET_PASSWORD_FAIL'],
-  ])('%s answered with an envelope code other than 200 ends loading with a notice', async (_, path, action, failType) => {
-    answer(server, { [path]: { body: { code: 422, result: { message: 'Code is wrong' } } } });
-    const flows = startFlows([watchAuth]);
-    const dispatched = action();
-    flows.store.dispatch(dispatched);
-    await until(() => flows.types().includes(failType), 'the failure action');
+    [
+      'the code request',
+      REQUEST_CODE,
+      () => requestResetPasswordCode({ email: 'e', onSuccess: jest.fn() }),
+      'REQUEST_RESET_PASSWORD_CODE_FAIL',
+    ],
+    [
+      'the code check',
+      VERIFY_CODE,
+      () => verifyResetPasswordCode({ code: '1', onSuccess: jest.fn() }),
+      'VERIFY_RESET_PASSWORD_CODE_FAIL',
+    ],
+    [
+      'the new password',
+      SET_NEW,
+      () => setResetPassword({ code: '1', password: 'pw', onSuccess: jest.fn() }),
+      'SET_RESET_PASSWORD_FAIL',
+    ],
+  ])(
+    '%s answered with an envelope code other than 200 ends loading with a notice',
+    async (_, path, action, failType) => {
+      answer(server, { [path]: { body: { code: 422, result: { message: 'Code is wrong' } } } });
+      const flows = startFlows([watchAuth]);
+      const dispatched = action();
+      flows.store.dispatch(dispatched);
+      await until(() => flows.types().includes(failType), 'the failure action');
 
-    expect(flows.store.getState().auth.isLoading).toBe(false);
-    expect(getNotices()[0]).toMatchObject({ style: 'warning', title: 'Code is wrong' });
-    expect(dispatched.payload.onSuccess).not.toHaveBeenCalled();
-    expect(logError).not.toHaveBeenCalled();
-  });
+      expect(flows.store.getState().auth.isLoading).toBe(false);
+      expect(getNotices()[0]).toMatchObject({ style: 'warning', title: 'Code is wrong' });
+      expect(dispatched.payload.onSuccess).not.toHaveBeenCalled();
+      expect(logError).not.toHaveBeenCalled();
+    },
+  );
 
   it('checks the code alone, then moves on', async () => {
     answer(server, { [VERIFY_CODE]: ok({ valid: true }) });
@@ -667,7 +715,10 @@ describe('resetting the password by code', () => {
     flows.store.dispatch(verifyResetPasswordCode({ code: '123456', onSuccess }));
     await until(() => onSuccess.mock.calls.length > 0, 'the callback');
     expect(sent(VERIFY_CODE)[0]?.body).toBe('code=123456');
-    expect(flows.types()).toEqual(['VERIFY_RESET_PASSWORD_CODE', 'VERIFY_RESET_PASSWORD_CODE_SUCCESS']);
+    expect(flows.types()).toEqual([
+      'VERIFY_RESET_PASSWORD_CODE',
+      'VERIFY_RESET_PASSWORD_CODE_SUCCESS',
+    ]);
   });
 
   it('a refused code shows the server message and ends loading', async () => {
@@ -701,6 +752,9 @@ describe('resetting the password by code', () => {
       companyKey: 'ck_zen',
       isLoading: false,
     });
-    expect(await deviceKeys()).toMatchObject({ company_api_key: 'ck_zen', access_token: 'tok-new' });
+    expect(await deviceKeys()).toMatchObject({
+      company_api_key: 'ck_zen',
+      access_token: 'tok-new',
+    });
   });
 });

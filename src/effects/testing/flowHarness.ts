@@ -16,9 +16,11 @@ type WatchList = () => Generator;
 
 export type Routes = Record<string, Reply | ((request: RecordedRequest) => Reply)>;
 
-export const ok = (result: unknown = {}): Reply => ({ body: { code: 200, result } });
+type Answer = Exclude<Reply, 'drop' | 'hang'>;
 
-export const failure = (status: number, message: string, extra: object = {}): Reply => ({
+export const ok = (result: unknown = {}): Answer => ({ body: { code: 200, result } });
+
+export const failure = (status: number, message: string, extra: object = {}): Answer => ({
   status,
   body: { code: status, result: { message, ...extra } },
 });
@@ -59,7 +61,7 @@ export function startFlows(watchLists: WatchList[], preloadedState: Partial<Stat
     store,
     actions,
     /** The types dispatched so far, in order. */
-    types: () => actions.map((action) => action.type),
+    types: (): string[] => actions.map((action) => action.type),
   };
 }
 

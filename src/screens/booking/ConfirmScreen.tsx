@@ -1,3 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { BookingConfirmation } from './BookingConfirmation';
 
-export const ConfirmScreen = PlaceholderScreen;
+// The confirmation of a service booking; events and group classes reuse the same layout.
+export function ConfirmScreen() {
+  return <BookingConfirmation kind="service" />;
+}

@@ -112,7 +112,7 @@ export function HomeScreen() {
 
   if (company === undefined || products === undefined) {
     return (
-      <View style={[styles.screen, styles.centred]} accessibilityLabel="Loading" accessibilityRole="progressbar">
+      <View style={[styles.screen, styles.centred]} accessible accessibilityLabel="Loading" accessibilityRole="progressbar">
         <ActivityIndicator size="large" color={tintColor} />
       </View>
     );

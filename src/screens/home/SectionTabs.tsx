@@ -60,13 +60,14 @@ export function SectionTabs({ tabs, activeTab, tintColor, onSelect, resetKey }: 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.x);
 
   return (
-    <View style={styles.wrap} onLayout={(e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width)}>
+    <View style={styles.wrap}>
       <ScrollView
         ref={strip}
         horizontal
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        onLayout={(e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width)}
         onContentSizeChange={(width) => setContentWidth(width)}
         contentContainerStyle={[styles.row, overflows && styles.roomForMarker]}
         accessibilityRole="tablist"

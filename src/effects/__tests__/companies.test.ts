@@ -1,0 +1,565 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { navigate } from '@/app/navigationService';
+import { watchCompanies } from '@/effects/companies';
+import {
+  answer,
+  failure,
+  ok,
+  pathOf,
+  settle,
+  startFlows,
+  startServer,
+  until,
+} from '@/effects/testing/flowHarness';
+import { changeI18nLanguage } from '@/i18n';
+import { reviewTally } from '@/lib/reviewTally';
+import { clearNotices, getNotices } from '@/services/notices';
+import * as reports from '@/services/reports';
+import { pointHttpClientAt, type RecordingServer } from '@/services/testing/recordingServer';
+import {
+  getCompanyInfo,
+  getCompanyList,
+  getGroupsFilterOptions,
+  getLoyaltyInformation,
+  getPromotions,
+  getReviews,
+  getShop,
+  notificationHandler,
+  removeCompany,
+  selectCompany,
+} from '@/store/actions';
+import type { StateTree } from '@/store/types';
+
+jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
+jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('@/effects/testing/memorySecureStore').memorySecureStore(),
+);
+
+const secrets = (SecureStore as unknown as { __secrets: Map<string, string> }).__secrets;
+const moves = jest.mocked(navigate);
+
+const LIST = '/api/company/list';
+const SELECT = '/api/client/company/select';
+const REMOVE = '/api/client/company/delete';
+const SHOP = '/api/company/shop/get';
+const DETAILS = '/api/company/get';
+const LOYALTY = '/api/company/loyalty/information/get';
+const FILTERS = '/api/company/shop/filters/list';
+const PROMOTIONS = '/api/company/get/promotions';
+const REVIEWS = '/api/company/get/feedbacks';
+
+let server: RecordingServer;
+let logError: jest.SpyInstance;
+
+const glowList = [
+  { api_key: 'ck_glow', name: 'Glow', shops: [{ id: 11 }, { id: 12 }] },
+  { api_key: 'ck_fit', name: 'Fit', shops: [{ id: 21 }] },
+];
+
+function state(over: { auth?: object; companies?: object; locale?: string | null } = {}) {
+  return {
+    auth: {
+      isSignup: true,
+      userToken: 'token-1',
+      companyKey: 'ck_glow',
+      passwordResetSuccess: false,
+      resetPasswordValidationErrors: {},
+      user: { email: 'demo@corvana.test' },
+      resetPasswordError: null,
+      isLoading: false,
+      ...over.auth,
+    },
+    companies: {
+      companyList: glowList,
+      selectedCompany: null,
+      tintColor: '#FFC100',
+      shop: null,
+      shopId: 11,
+      loyaltyInformation: null,
+      groupsFilterOptions: {},
+      activeGroupFilters: { employees: [], services: [], objects: [] },
+      promotions: ['held'],
+      reviews: {},
+      ...over.companies,
+    },
+    locales: {
+      locales: null,
+      locale: over.locale === undefined ? 'de' : over.locale,
+      loaded: true,
+    },
+  } as Partial<StateTree>;
+}
+
+const sent = (path: string) => server.requests.filter((request) => pathOf(request) === path);
+const titles = () => getNotices().map((notice) => notice.title);
+
+beforeEach(async () => {
+  server = await startServer();
+  pointHttpClientAt(server.url);
+  await changeI18nLanguage('en');
+  clearNotices();
+  secrets.clear();
+  await AsyncStorage.clear();
+  moves.mockClear();
+  logError = jest.spyOn(reports, 'logError').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  clearNotices();
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+describe('the company list', () => {
+  it.each([
+    ['the action', 'token-action', 'token-action'],
+    ['the session when the action has none', undefined, 'token-1'],
+    ['the session when the action has an empty one', '', 'token-1'],
+  ])('is asked for with the token of %s', async (_, fromAction, expected) => {
+    answer(server, { [LIST]: ok(glowList) });
+    const flows = startFlows([watchCompanies], state({ companies: { companyList: null } }));
+    flows.store.dispatch(getCompanyList(fromAction));
+    await until(() => flows.store.getState().companies.companyList !== null, 'the list');
+
+    const [request] = sent(LIST);
+    expect(request?.method).toBe('POST');
+    expect(request?.headers).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded',
+      'user-access-token': expected,
+    });
+    expect(flows.store.getState().companies.companyList).toEqual(glowList);
+  });
+
+  it.each([
+    [
+      'HTTP 200 with envelope code 401',
+      { status: 200, body: { code: 401, result: { message: 'Session expired' } } },
+    ],
+    ['HTTP 401 with envelope code 401', failure(401, 'Session expired')],
+  ])('answered with %s signs the client out, without a notice', async (_, reply) => {
+    answer(server, { [LIST]: reply });
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(getCompanyList('token-secret'));
+    await until(() => flows.types().includes('LOGOUT'), 'the sign-out');
+    await settle();
+
+    expect(getNotices()).toEqual([]);
+    expect(flows.store.getState().companies.companyList).toEqual(glowList);
+    expect(logError).toHaveBeenCalledWith(expect.anything(), {
+      fc: 'getCompanyList',
+      info: { type: 'GET_COMPANY_LIST' },
+    });
+    expect(JSON.stringify(logError.mock.calls)).not.toContain('token-secret');
+  });
+
+  it('answered with HTTP 401 and another envelope code shows the warning instead', async () => {
+    answer(server, {
+      [LIST]: { status: 401, body: { code: 403, result: { message: 'Forbidden' } } },
+    });
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(getCompanyList());
+    await until(() => getNotices().length > 0, 'the notice');
+    expect(titles()).toEqual(['Forbidden']);
+    expect(flows.types()).not.toContain('LOGOUT');
+  });
+});
+
+describe('switching company', () => {
+  const switchRoutes = {
+    [SELECT]: ok({ access_token: 'token-fit', company_api_key: 'ck_fit' }),
+    [SHOP]: ok({ shop: { id: 21 } }),
+    [DETAILS]: ok({ company: { app_color: '#00AA00' } }),
+  };
+
+  it('to another company takes the new pair, loads its world and clears the old catalogue', async () => {
+    answer(server, switchRoutes);
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(selectCompany('token-1', 'ck_fit', 21));
+    await until(() => flows.types().includes('STOP_LOADING'), 'the end of the switch');
+    await settle();
+
+    expect(sent(SELECT)[0]?.body).toBe('company-api-key=ck_fit');
+    expect(sent(SELECT)[0]?.headers['user-access-token']).toBe('token-1');
+    const types = flows.types();
+    expect(
+      types.slice(0, types.indexOf('STOP_LOADING') + 1).filter((t) => t !== 'GET_SHOP_SUCCEEDED'),
+    ).toEqual([
+      'SELECT_COMPANY',
+      'START_LOADING',
+      'GET_SHOP',
+      'GET_SELECTED_COMPANY_INFO',
+      'GET_SERVICES_SUCCEEDED',
+      'GET_BUNDLES_ALL_SUCCEEDED',
+      'RESET_EVENTS',
+      'GET_GROUPS_SUCCEEDED',
+      'GROUP_GET_GROUPS_FILTER_OPTIONS',
+      'GET_PAYMENT_OPTIONS_SUCCEEDED',
+      'SELECT_COMPANY_SUCCEEDED',
+      'GET_RESERVATIONS',
+      'GET_PAST_RESERVATIONS',
+      'GET_PROMOTIONS',
+      'GET_REVIEWS',
+      'STOP_LOADING',
+    ]);
+    expect(types.indexOf('GET_SHOP_SUCCEEDED')).toBeLessThan(
+      types.indexOf('GET_SELECTED_COMPANY_INFO'),
+    );
+    expect(flows.actions).toContainEqual({ type: 'GET_RESERVATIONS' });
+    expect(flows.actions).toContainEqual({ type: 'GET_SHOP', companyKey: 'ck_fit', shopId: 21 });
+    const { auth, companies, ui } = flows.store.getState();
+    expect(auth).toMatchObject({ userToken: 'token-fit', companyKey: 'ck_fit' });
+    expect(companies.shopId).toBe(21);
+    expect(ui.isLoading).toBe(false);
+    expect(secrets.get('company_api_key')).toBe('ck_fit');
+    expect(secrets.get('access_token')).toBe('token-fit');
+    expect(await AsyncStorage.getItem('shopId')).toBe('21');
+  });
+
+  it('to the company in use turns loading off at once and asks for no details or reservations', async () => {
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(selectCompany('token-1', 'ck_glow', 12));
+    await until(() => flows.types().includes('GET_REVIEWS'), 'the last dispatch');
+
+    expect(flows.types().slice(0, 11)).toEqual([
+      'SELECT_COMPANY',
+      'START_LOADING',
+      'STOP_LOADING',
+      'GET_SHOP',
+      'GET_SERVICES_SUCCEEDED',
+      'GET_BUNDLES_ALL_SUCCEEDED',
+      'RESET_EVENTS',
+      'GET_GROUPS_SUCCEEDED',
+      'GET_PAYMENT_OPTIONS_SUCCEEDED',
+      'GROUP_GET_GROUPS_FILTER_OPTIONS',
+      'GET_PROMOTIONS',
+    ]);
+    await settle();
+    expect(sent(SELECT)).toEqual([]);
+    for (const type of [
+      'GET_SELECTED_COMPANY_INFO',
+      'SELECT_COMPANY_SUCCEEDED',
+      'GET_RESERVATIONS',
+    ]) {
+      expect(flows.types()).not.toContain(type);
+    }
+  });
+
+  it.each([
+    [
+      'HTTP 200 with envelope code 401',
+      { status: 200, body: { code: 401, result: { message: 'Expired' } } },
+      true,
+    ],
+    ['HTTP 401 with envelope code 401', failure(401, 'Expired'), true],
+    [
+      'HTTP 401 with another envelope code',
+      { status: 401, body: { code: 0, result: { message: 'Expired' } } },
+      false,
+    ],
+    ['HTTP 500', failure(500, 'Expired'), false],
+  ])(
+    'refused with %s ends loading, signing out only on the envelope code',
+    async (_, reply, signsOut) => {
+      answer(server, { [SELECT]: reply });
+      const flows = startFlows([watchCompanies], state());
+      flows.store.dispatch(selectCompany('token-1', 'ck_fit', 21));
+      await until(() => flows.types().includes('STOP_LOADING'), 'loading to end');
+      await settle();
+
+      expect(flows.types().includes('LOGOUT')).toBe(signsOut);
+      expect(titles()).toEqual(signsOut ? [] : ['Expired']);
+      expect(flows.store.getState().ui.isLoading).toBe(false);
+      expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'selectCompany' });
+    },
+  );
+
+  it('whose shop load fails ends its wait with loading off and one notice', async () => {
+    answer(server, { ...switchRoutes, [SHOP]: failure(404, 'Shop not found') });
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(selectCompany('token-1', 'ck_fit', 99));
+    await until(() => flows.types().includes('STOP_LOADING'), 'loading to end');
+    await settle();
+
+    expect(titles()).toEqual(['Shop not found']);
+    expect(flows.types()).not.toContain('SELECT_COMPANY_SUCCEEDED');
+    expect(flows.store.getState().ui.isLoading).toBe(false);
+  });
+});
+
+describe('the shop', () => {
+  it('is loaded with the session token, held and kept on the device as text', async () => {
+    answer(server, { [SHOP]: ok({ shop: { id: 12, name: 'South' }, extra: 1 }) });
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(getShop('ck_glow', 12));
+    await until(() => flows.types().includes('GET_SHOP_SUCCEEDED'), 'the shop');
+    await settle();
+
+    expect(sent(SHOP)[0]?.headers).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded',
+      'company-api-key': 'ck_glow',
+      'user-access-token': 'token-1',
+    });
+    expect(sent(SHOP)[0]?.body).toBe('shop_id=12');
+    expect(flows.store.getState().companies).toMatchObject({
+      shop: { shop: { id: 12, name: 'South' }, extra: 1 },
+      shopId: 12,
+    });
+    expect(await AsyncStorage.getItem('shopId')).toBe('12');
+  });
+
+  it.each([
+    ['HTTP 503 with company_banned', failure(503, 'company_banned'), true],
+    ['HTTP 500 with company_banned', failure(500, 'company_banned'), false],
+    ['HTTP 503 with another message', failure(503, 'Maintenance'), false],
+  ])('answered with %s', async (_, reply, banned) => {
+    answer(server, { [SHOP]: reply });
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(getShop('ck_banned', 31));
+    await until(() => logError.mock.calls.length > 0, 'the report');
+    await settle(20);
+
+    expect(moves.mock.calls).toEqual(banned ? [['CompanyBanned']] : []);
+    expect(getNotices()).toHaveLength(banned ? 0 : 1);
+    expect(logError).toHaveBeenCalledWith(expect.anything(), {
+      fc: 'getShop',
+      info: { type: 'GET_SHOP', companyKey: 'ck_banned', shopId: 31 },
+    });
+    expect(flows.store.getState().companies.shopId).toBe(11);
+  });
+});
+
+describe('company details, loyalty, filters, promotions and reviews', () => {
+  it('loads the details with their own time-out header set and then the promotions', async () => {
+    answer(server, { [DETAILS]: ok({ company: { app_color: '#123456' } }) });
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(getCompanyInfo('ck_fit'));
+    await until(() => flows.types().includes('GET_PROMOTIONS'), 'the promotions');
+
+    expect(sent(DETAILS)[0]?.headers).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded',
+      'company-api-key': 'ck_fit',
+    });
+    expect(sent(DETAILS)[0]?.headers['user-access-token']).toBeUndefined();
+    expect(flows.store.getState().companies.tintColor).toBe('#123456');
+  });
+
+  it('asks for loyalty with the company key and language, without a user token', async () => {
+    answer(server, {
+      [LOYALTY]: ok({
+        points_for_online_payment: 5,
+        discount: 10,
+        current_discount: 0,
+        need_points: 50,
+        loyalty_description: 'D',
+      }),
+    });
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(getLoyaltyInformation());
+    await until(() => flows.store.getState().companies.loyaltyInformation !== null, 'loyalty');
+
+    const { headers } = sent(LOYALTY)[0]!;
+    expect(headers).toMatchObject({ 'company-api-key': 'ck_glow', locale: 'de' });
+    expect(headers['user-access-token']).toBeUndefined();
+    expect(flows.store.getState().companies.loyaltyInformation).toEqual({
+      pointsForOnlinePayment: 5,
+      discount: 10,
+      currentDiscount: 0,
+      needPoints: 50,
+      loyaltyDescription: 'D',
+    });
+  });
+
+  it('sends the shop of the filter options request as a field and reports under its own tag', async () => {
+    answer(server, { [FILTERS]: failure(404, 'Shop not found') });
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(getGroupsFilterOptions('ck_glow', 11));
+    await until(() => getNotices().length > 0, 'the notice');
+
+    expect(sent(FILTERS)[0]?.body).toBe('shop_id=11');
+    expect(sent(FILTERS)[0]?.headers['company-api-key']).toBe('ck_glow');
+    expect(sent(FILTERS)[0]?.headers['user-access-token']).toBeUndefined();
+    expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'getGroupsFiltersOptions' });
+  });
+
+  it.each([
+    ['code 200', { code: 200, result: { promotions: [{ id: 1 }] } }, [{ id: 1 }]],
+    ['another code', { code: 204, result: { promotions: [{ id: 1 }] } }, ['held']],
+  ])('promotions answered with %s', async (_, body, expected) => {
+    answer(server, { [PROMOTIONS]: { body } });
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(getPromotions());
+    await until(() => sent(PROMOTIONS).length === 1, 'the request');
+    await settle();
+    expect(sent(PROMOTIONS)[0]?.headers).toMatchObject({
+      'company-api-key': 'ck_glow',
+      locale: 'de',
+    });
+    expect(flows.store.getState().companies.promotions).toEqual(expected);
+    expect(getNotices()).toEqual([]);
+  });
+
+  it('reviews carry the feedback and the tally of the counted faces', async () => {
+    const feedback = [{ id: 1, rated: 3 }];
+    const count = [
+      { rated: 1, amount: '2' },
+      { rated: 3, amount: '5' },
+    ];
+    answer(server, { [REVIEWS]: ok({ feedback, count }) });
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(getReviews());
+    await until(() => flows.types().includes('SET_REVIEWS'), 'the reviews');
+    expect(flows.store.getState().companies.reviews).toEqual({
+      feedback,
+      count: { total: 7, frown: 2, smile: 5 },
+    });
+  });
+
+  it('reviews without a count list are a failure with a notice', async () => {
+    answer(server, { [REVIEWS]: ok({ feedback: [] }) });
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(getReviews());
+    await until(() => getNotices().length > 0, 'the notice');
+    expect(titles()).toEqual(['An internal error occurred. Please try again.']);
+    expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'getReviews' });
+    expect(flows.types()).not.toContain('SET_REVIEWS');
+  });
+});
+
+describe('the review tally', () => {
+  it.each([
+    ['no entries', [], { total: 0 }],
+    [
+      'one of each face',
+      [
+        { rated: 1, amount: 1 },
+        { rated: 2, amount: '2' },
+        { rated: 3, amount: 3 },
+      ],
+      { total: 6, frown: 1, meh: 2, smile: 3 },
+    ],
+    [
+      'a face counted twice: the later amount stands, both count toward the total',
+      [
+        { rated: 2, amount: '4' },
+        { rated: 2, amount: '1' },
+      ],
+      { total: 5, meh: 1 },
+    ],
+    [
+      'a rating outside 1-3',
+      [
+        { rated: 5, amount: '3' },
+        { rated: '1', amount: '1' },
+      ],
+      { total: 4, frown: 1 },
+    ],
+  ])('%s', (_, count, expected) => {
+    expect(reviewTally(count)).toEqual(expected);
+  });
+
+  it.each([undefined, null, { rated: 1, amount: 1 }])('refuses a count of %p', (count) => {
+    expect(() => reviewTally(count)).toThrow();
+  });
+});
+
+describe('removing a company', () => {
+  it('drops exactly that entry and confirms', async () => {
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(removeCompany('ck_fit'));
+    await until(() => getNotices().length > 0, 'the confirmation');
+
+    const [request] = sent(REMOVE);
+    expect(request?.body).toBe('company-api-key=ck_fit');
+    expect(request?.headers).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded',
+      'user-access-token': 'token-1',
+    });
+    expect(getNotices()[0]).toMatchObject({
+      style: 'success',
+      title: 'Company removed successfully',
+    });
+    expect(flows.store.getState().companies.companyList).toEqual([glowList[0]]);
+  });
+
+  it('that fails keeps the list and says why', async () => {
+    answer(server, { [REMOVE]: failure(403, 'Not registered') });
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(removeCompany('ck_fit'));
+    await until(() => getNotices().length > 0, 'the notice');
+    expect(titles()).toEqual(['Not registered']);
+    expect(flows.store.getState().companies.companyList).toEqual(glowList);
+    expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'removeCompany' });
+  });
+});
+
+describe('opening a promotion from a push', () => {
+  const push = (company: string) => ({
+    type: 'promotion',
+    company,
+    promotion_id: 5,
+    promotion_name: 'Spring',
+  });
+
+  it('for another company switches to it, with no shop, before opening the promotion', async () => {
+    answer(server, {
+      [SELECT]: ok({ access_token: 'token-fit', company_api_key: 'ck_fit' }),
+      [SHOP]: ok({ shop: { id: 21 } }),
+    });
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(notificationHandler(push('ck_fit')));
+    await until(() => moves.mock.calls.length > 0, 'the move');
+
+    expect(moves).toHaveBeenCalledWith('Notification', { id: 5, name: 'Spring' });
+    expect(flows.actions).toContainEqual(
+      expect.objectContaining({
+        type: 'SELECT_COMPANY',
+        userToken: 'token-1',
+        companyKey: 'ck_fit',
+      }),
+    );
+    expect(sent(SHOP)[0]?.body).toBe('');
+    expect(flows.types().indexOf('SELECT_COMPANY_SUCCEEDED')).toBeGreaterThan(-1);
+  });
+
+  it('for the company in use reloads its details first, taking key and token from the device', async () => {
+    secrets.set('company_api_key', 'ck_glow');
+    secrets.set('access_token', 'token-device');
+    answer(server, { [DETAILS]: { ...ok({ company: { app_color: '#111111' } }), delayMs: 30 } });
+    const flows = startFlows(
+      [watchCompanies],
+      state({ auth: { companyKey: null, userToken: null } }),
+    );
+    flows.store.dispatch(notificationHandler(push('ck_glow')));
+    await until(() => moves.mock.calls.length > 0, 'the move');
+
+    expect(sent(DETAILS)[0]?.headers['company-api-key']).toBe('ck_glow');
+    expect(flows.types().indexOf('GET_COMPANY_INFO_SUCCEEDED')).toBeGreaterThan(-1);
+    expect(sent(SELECT)).toEqual([]);
+  });
+
+  it.each([
+    ['the switch is refused', { [SELECT]: failure(403, 'Not registered') }, 'ck_fit'],
+    [
+      'the shop of the new company fails',
+      {
+        [SELECT]: ok({ access_token: 't', company_api_key: 'ck_fit' }),
+        [SHOP]: failure(500, 'Down'),
+      },
+      'ck_fit',
+    ],
+    ['the details fail', { [DETAILS]: failure(500, 'Down') }, 'ck_glow'],
+  ])('ends without opening anything when %s', async (_, routes, company) => {
+    answer(server, routes);
+    const flows = startFlows([watchCompanies], state());
+    flows.store.dispatch(notificationHandler(push(company)));
+    await until(() => logError.mock.calls.length > 0, 'the report');
+    await settle(100);
+
+    expect(moves).not.toHaveBeenCalled();
+    expect(flows.store.getState().ui.isLoading).toBe(false);
+  });
+});
