@@ -1,24 +1,32 @@
 import type { ComponentType } from 'react';
 
 import { AuthLoadingScreen } from '@/screens/auth/AuthLoadingScreen';
-import { BookingScreen } from '@/screens/booking/BookingScreen';
 import { CompanyBannedScreen } from '@/screens/auth/CompanyBannedScreen';
-import { ConfirmScreen } from '@/screens/booking/ConfirmScreen';
-import { HomeScreen } from '@/screens/home/HomeScreen';
 import { InfoScreen } from '@/screens/auth/InfoScreen';
-import { RateScreen } from '@/screens/home/RateScreen';
 import { ResetPasswordEnterEmailScreen } from '@/screens/auth/ResetPasswordEnterEmailScreen';
 import { ResetPasswordSetPasswordScreen } from '@/screens/auth/ResetPasswordSetPasswordScreen';
 import { ResetPasswordSuccessScreen } from '@/screens/auth/ResetPasswordSuccessScreen';
 import { ResetPasswordVerifyCodeScreen } from '@/screens/auth/ResetPasswordVerifyCodeScreen';
 import { SelectCompanyScreen } from '@/screens/auth/SelectCompanyScreen';
 import { SignInScreen } from '@/screens/auth/SignInScreen';
-import { SuccessScreen } from '@/screens/booking/SuccessScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
+import { lazyScreen } from './lazyScreen';
 import { SCREEN_ROUTE } from './routes';
 
 const { RESET_PASSWORD } = SCREEN_ROUTE.AUTH;
+
+const BookingScreen = lazyScreen(() =>
+  import('@/screens/booking/BookingScreen').then((m) => m.BookingScreen),
+);
+const ConfirmScreen = lazyScreen(() =>
+  import('@/screens/booking/ConfirmScreen').then((m) => m.ConfirmScreen),
+);
+const SuccessScreen = lazyScreen(() =>
+  import('@/screens/booking/SuccessScreen').then((m) => m.SuccessScreen),
+);
+const HomeScreen = lazyScreen(() => import('@/screens/home/HomeScreen').then((m) => m.HomeScreen));
+const RateScreen = lazyScreen(() => import('@/screens/home/RateScreen').then((m) => m.RateScreen));
 
 // The screen drawn for each route of the tree.
 export const SCREENS: Record<string, ComponentType<any>> = {

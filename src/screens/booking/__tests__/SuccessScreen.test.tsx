@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+
+import { Icon } from '@/components';
+import { TEST_TINT } from '@/components/testing/renderWidget';
+import { getCompanyInfoSucceeded, updatePaymentStatus } from '@/store/actions';
+
+import { renderHomeStack } from '../testing/renderHomeStack';
+
+function open(status: string) {
+  const view = renderHomeStack({
+    stack: [{ name: 'Home' }, { name: 'Booking' }, { name: 'Confirm', params: { timestamp: 0, id: 1, serviceId: 1 } }, { name: 'Success' }],
+  });
+  act(() => {
+    view.store.dispatch(getCompanyInfoSucceeded({ company: { app_color: TEST_TINT } }));
+    view.store.dispatch(updatePaymentStatus(status));
+  });
+  return view;
+}
+
+const icons = () => screen.UNSAFE_queryAllByType(Icon).map((icon) => [icon.props.name, icon.props.size, icon.props.color]);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('payment outcome', () => {
+  test.each<[string, string[][] | 'busy', string | null, string | null]>([
+    ['pending', 'busy', 'Payment in process...', null],
+    ['ok', [['check-circle-2', 70, TEST_TINT]], 'Your reservation\nis confirmed', null],
+    ['processing', [['card-refresh', 70, TEST_TINT]], 'Payment is processing...', 'It may take some time before payment is processed.'],
+    ['fail', [['close-circle', 70, '#FF0000']], 'Payment has failed', null],
+    ['cancel', [['close-circle', 70, '#FF0000']], 'Payment has failed', null],
+    ['refunded', [], null, null],
+  ])('status %p', (status, picture, title, subtitle) => {
+    open(status);
+    const drawn = icons().filter(([name]) => name !== 'close');
+    if (picture === 'busy') {
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+      expect(drawn).toEqual([]);
+    } else {
+      expect(drawn).toEqual(picture);
+    }
+    const headers = screen.queryAllByRole('header').map((h) => h.props.children);
+    expect(headers).toEqual(title === null ? [] : [title]);
+    if (subtitle) expect(screen.getByText(subtitle)).toBeTruthy();
+    // The way home is always there.
+    expect(screen.getByRole('button', { name: 'ok' })).toBeTruthy();
+  });
+
+  test('follows the status as the payment road moves it', () => {
+    const { store } = open('pending');
+    act(() => void store.dispatch(updatePaymentStatus('ok')));
+    expect(screen.getByText('Your reservation\nis confirmed')).toBeTruthy();
+  });
+
+  test('the header says "Booking success" and closes to the first screen', () => {
+    const { navigation, routeNames } = open('ok');
+    expect(navigation.getCurrentOptions()).toMatchObject({ title: 'Booking success' });
+    act(() => (navigation.getCurrentOptions() as any).headerLeft().props.onPress());
+    expect(routeNames()).toEqual(['Home']);
+  });
+
+  test('ok leaves the home stack at its first screen, on Home', () => {
+    const { routeNames, currentRoute } = open('ok');
+    fireEvent.press(screen.getByRole('button', { name: 'ok' }));
+    act(() => jest.advanceTimersByTime(400));
+    expect(routeNames()).toEqual(['Home']);
+    expect(currentRoute()?.name).toBe('Home');
+  });
+});
