@@ -1,5 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import App from '@/app/App';
+import { handOverPaymentReturn } from '@/platform/paymentReturn';
 
-registerRootComponent(App);
+// A payment window coming back to the app's address hands the outcome to the app that opened it
+// and closes; only a real start loads the app (and so creates the store and its flows).
+if (!handOverPaymentReturn()) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  registerRootComponent(require('@/app/App').default);
+}

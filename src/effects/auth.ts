@@ -96,6 +96,10 @@ export const LOGOUT_PATH = '/api/client/v1/users.logout';
 export const RESET_REQUEST_PATH = '/api/client/password/reset-request';
 export const RESET_PATH = '/api/client/password/reset';
 
+// The access area opened at its first route: a bare move to `Auth` made from inside that area
+// (signing out on the company choice) would leave the client where he was.
+const SIGNED_OUT_ROUTE = 'Info';
+
 interface ResetCodeResult {
   timer: number | string;
 }
@@ -195,7 +199,7 @@ export function* logout() {
     yield put(resetCompanyList());
     yield put(logoutSucceeded());
     yield* forgetSessionKeys();
-    yield call(navigate, 'Auth');
+    yield call(navigate, SIGNED_OUT_ROUTE);
     yield call(showToast, {
       style: TOAST_STYLE.SUCCESS,
       title: t('common:logout.logoutSucceeded'),
@@ -207,7 +211,7 @@ export function* logout() {
       // The server no longer knows the session: the client is signed out all the same.
       yield put(logoutSucceeded());
       yield* forgetSessionKeys();
-      yield call(navigate, 'Auth');
+      yield call(navigate, SIGNED_OUT_ROUTE);
       return;
     }
     yield* showFailureNotice(error);

@@ -81,12 +81,12 @@ function sessionHeaders(auth: AuthState, contentTypeName = 'content-type') {
   };
 }
 
-function envelopeCode(code: unknown): boolean {
+function saysSessionExpired(code: unknown): boolean {
   return code === 401 || code === '401';
 }
 
 function sessionExpired(error: unknown): boolean {
-  return isRequestError(error) && envelopeCode(error.body?.code);
+  return isRequestError(error) && saysSessionExpired(error.body?.code);
 }
 
 // A link without the key `status` is stored as an absent status.
@@ -116,7 +116,7 @@ export function* getPaymentOptions({
       body: { solarium_id: roomId, package_id: serviceId, timestamp },
     });
     // An expired session may also come as an answer whose envelope says 401.
-    if (envelopeCode(response.data.code)) {
+    if (saysSessionExpired(response.data.code)) {
       yield call(logError, new Error('Session expired'), { fc: 'getPaymentOptions' });
       yield put(logout());
       return;

@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import type { Action } from '@/store/actions';
@@ -145,6 +146,23 @@ describe('CompanyList', () => {
     const button = within(rowOf('Glow')).getByTestId('company-list.remove', HIDDEN_TOO);
     expect(button.props.accessibilityElementsHidden).toBe(true);
     expect(screen.queryByRole('button', { name: 'Remove company' })).toBeNull();
+  });
+
+  test('the release that ends a swipe is not taken as a choice; the next tap is', () => {
+    const { select } = show(FIRST_LOGIN);
+    const swipeable = within(rowOf('FitLab')).UNSAFE_getByType(Swipeable);
+    // On the web the press of the row begins before or after the drag does.
+    for (const pressFirst of [true, false]) {
+      if (pressFirst) fireEvent(companyButton('FitLab'), 'pressIn');
+      act(() => swipeable.props.onSwipeableOpenStartDrag('right'));
+      if (!pressFirst) fireEvent(companyButton('FitLab'), 'pressIn');
+      act(() => swipeable.props.onSwipeableWillClose('right'));
+      fireEvent.press(companyButton('FitLab'));
+      expect(select).not.toHaveBeenCalled();
+    }
+    fireEvent(companyButton('FitLab'), 'pressIn');
+    fireEvent.press(companyButton('FitLab'));
+    expect(select).toHaveBeenCalledWith('ck_fit', 21);
   });
 
   describe('refresh', () => {

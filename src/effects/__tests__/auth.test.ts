@@ -344,7 +344,7 @@ describe('signing out', () => {
       'AUTHENTICATE',
     ]);
     expect(await deviceKeys()).toEqual({ company_api_key: null, access_token: null, shopId: null });
-    expect(moves).toHaveBeenCalledWith('Auth');
+    expect(moves).toHaveBeenCalledWith('Info');
     expect(getNotices()).toEqual([
       expect.objectContaining({
         style: 'success',
@@ -366,7 +366,7 @@ describe('signing out', () => {
     flows.store.dispatch(logout());
     await until(() => moves.mock.calls.length > 0, 'the move to the access screens');
 
-    expect(moves).toHaveBeenCalledWith('Auth');
+    expect(moves).toHaveBeenCalledWith('Info');
     expect(flows.types()).toEqual(['LOGOUT', 'LOGOUT_SUCCEEDED']);
     expect(await deviceKeys()).toEqual({ company_api_key: null, access_token: null, shopId: null });
     expect(getNotices()).toEqual([]);

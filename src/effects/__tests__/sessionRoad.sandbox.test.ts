@@ -120,7 +120,7 @@ describe('against the sandbox', () => {
     expect(sandbox.ctx.world.sessions.has(token)).toBe(true);
     flows.store.dispatch(logout());
     await until(() => moves.mock.calls.length > 1, 'the move after signing out');
-    expect(moves.mock.calls[1]).toEqual(['Auth']);
+    expect(moves.mock.calls[1]).toEqual(['Info']);
     expect(getNotices().map((notice) => notice.title)).toContain(
       'You have been logged out successfully.',
     );

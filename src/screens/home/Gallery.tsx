@@ -75,7 +75,7 @@ export function Gallery({ pictures, width, scrollY }: Props) {
               hitSlop={6}
               accessibilityRole="button"
               accessibilityLabel={`${index + 1} / ${pictures.length}`}
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               testID={current ? 'home.gallery.dot-current' : 'home.gallery.dot'}
               style={[styles.dot, current ? styles.current : styles.other]}
             />

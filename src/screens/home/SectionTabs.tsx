@@ -81,7 +81,7 @@ export function SectionTabs({ tabs, activeTab, tintColor, onSelect, resetKey }: 
               onPress={() => onSelect(tab.id)}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               style={styles.tab}
             >
               <AppText fontWeight="bold" fontSize={16} color={active ? tintColor : '#000'} numberOfLines={1}>

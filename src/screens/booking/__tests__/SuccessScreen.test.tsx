@@ -9,7 +9,7 @@ import { renderHomeStack } from '../testing/renderHomeStack';
 
 function open(status: string) {
   const view = renderHomeStack({
-    stack: [{ name: 'Home' }, { name: 'Booking' }, { name: 'Confirm', params: { timestamp: 0, id: 1, serviceId: 1 } }, { name: 'Success' }],
+    stack: [{ name: 'Home' }, { name: 'Success' }],
   });
   act(() => {
     view.store.dispatch(getCompanyInfoSucceeded({ company: { app_color: TEST_TINT } }));

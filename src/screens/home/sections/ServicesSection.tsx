@@ -118,7 +118,7 @@ export function ServicesSection({ scrollProps, topPadding, topInset }: SectionPr
           onPress={() => setOpenServices((flags) => ({ ...flags, [key]: !open }))}
           accessibilityRole="button"
           accessibilityLabel={service.name}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           style={styles.row}
         >
           <AppText style={styles.rowText}>{service.name}</AppText>
@@ -151,7 +151,7 @@ export function ServicesSection({ scrollProps, topPadding, topInset }: SectionPr
                   onPress={() => setOpenCategory(open ? null : name)}
                   accessibilityRole="button"
                   accessibilityLabel={name}
-                  accessibilityState={{ expanded: open }}
+                  aria-expanded={open}
                   style={styles.heading}
                 >
                   <AppText fontWeight="semi-bold" fontSize={17} style={styles.rowText}>
@@ -199,7 +199,7 @@ function SelectableRow({ service, checked, tintColor, indented, onPress }: RowPr
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={[service.name, price, length].filter((part) => !!part).join(', ')}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       style={[styles.row, indented && styles.indented]}
     >
       <View style={styles.rowText}>

@@ -1,0 +1,28 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+page.on('console', (m) => { if (m.type() === 'error') console.log('CONSOLE', m.text()); });
+await page.goto('http://127.0.0.1:27312/');
+await page.getByRole('button', { name: 'Log in', exact: true }).click();
+await page.getByLabel('E-mail address').fill('demo@corvana.test');
+await page.getByLabel('Password', { exact: true }).fill('demo1234');
+await page.getByRole('button', { name: 'Log in', exact: true }).click();
+await page.getByRole('button', { name: 'Glow Beauty Salon' }).click();
+await page.getByRole('button', { name: /^Glow Centrum/ }).click();
+await page.getByRole('radio', { name: /^Skin consultation/ }).click();
+await page.getByRole('button', { name: 'Make a booking' }).click();
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/f5-booking1.png' });
+await page.getByRole('button', { name: 'Monday 28 DECEMBER 2026' }).click();
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/f5-booking2.png' });
+const times = page.getByRole('button', { name: /^\d\d:\d\d$/ });
+console.log('times', await times.count());
+if (await times.count()) { await times.first().click(); await page.waitForTimeout(500); await page.screenshot({ path: '/tmp/f5-booking3.png' });
+ await page.getByRole('button', { name: 'Continue' }).click(); await page.waitForTimeout(1500); await page.screenshot({ path: '/tmp/f5-confirm1.png' });
+ await page.getByRole('button', { name: 'iDEAL', exact: true }).click(); await page.waitForTimeout(500);
+ await page.getByRole('button', { name: 'Select bank' }).click(); await page.waitForTimeout(800); await page.screenshot({ path: '/tmp/f5-confirm2.png' });
+ await page.getByRole('button', { name: 'ING' }).last().click(); await page.waitForTimeout(800); await page.screenshot({ path: '/tmp/f5-confirm3.png' });
+}
+await browser.close();

@@ -1,0 +1,206 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, openApp, sandboxRequests, sandboxUrl, test } from './support';
+
+const CONFIRMED = 'Your reservation is confirmed';
+const FAILED = 'Payment has failed';
+const CREATE_PATH = '/api/payment/create';
+
+async function signInToGlowCentrum(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByLabel('E-mail address').fill('demo@corvana.test');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByRole('button', { name: 'Glow Beauty Salon' }).click();
+  await page.getByRole('button', { name: /^Glow Centrum/ }).click();
+  await expect(page.getByRole('radio', { name: /^Skin consultation/ })).toBeVisible();
+}
+
+async function openService(page: Page, service: RegExp, category?: string) {
+  if (category) await page.getByRole('button', { name: category, exact: true }).click();
+  await page.getByRole('radio', { name: service }).click();
+  await page.getByRole('button', { name: 'Make a booking' }).click();
+}
+
+const dayButtons = (page: Page) =>
+  page.getByRole('button', { name: /^[A-Z][a-z]+ \d{1,2} [A-Z]+ \d{4}$/, disabled: false });
+
+/**
+ * Presses the first bookable date from two days ahead on (moving on a month when needed) that
+ * has free times, and returns its label.
+ */
+async function chooseDateWithTimes(page: Page): Promise<string> {
+  const soon = new Date(Date.now() + 2 * 86_400_000);
+  for (let month = 0; month < 3; month += 1) {
+    const labels = await dayButtons(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+    for (const label of labels) {
+      const [, day, monthName, year] = label.split(' ');
+      const date = new Date(`${day} ${monthName} ${year} 12:00`);
+      if (date < soon) continue;
+      await page.getByRole('button', { name: label, exact: true }).click();
+      const none = page.getByText('No available hours');
+      const some = page.getByRole('button', { name: /^\d\d:\d\d$/ }).first();
+      await expect(none.or(some)).toBeVisible();
+      if (await some.isVisible()) return label;
+    }
+    const next = new Date(soon.getFullYear(), soon.getMonth() + month + 1, 1);
+    const title = `${next.toLocaleString('en', { month: 'long' }).toUpperCase()} ${next.getFullYear()}`;
+    await page.getByRole('button', { name: title, exact: true }).click();
+  }
+  throw new Error('no date with free times');
+}
+
+const timeButtons = (page: Page) => page.getByRole('button', { name: /^\d\d:\d\d$/ });
+
+/** Chooses product (when asked), a date and its first free time; returns the date and the time. */
+async function chooseSlot(page: Page, productName?: string) {
+  if (productName) await page.getByRole('button', { name: productName, exact: true }).click();
+  const date = await chooseDateWithTimes(page);
+  const time = (await timeButtons(page).first().getAttribute('aria-label')) ?? '';
+  await page.getByRole('button', { name: time, exact: true }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Date and service')).toBeVisible();
+  return { date, time };
+}
+
+const confirmButton = (page: Page) => page.getByRole('button', { name: 'Confirm', exact: true });
+
+async function payWithIdeal(page: Page, outcome: 'Pay' | 'Fail' | 'Leave processing' | 'Cancel') {
+  await page.getByRole('button', { name: 'iDEAL', exact: true }).click();
+  await expect(confirmButton(page)).toBeDisabled();
+  await page.getByRole('button', { name: 'Select bank' }).click();
+  const bank = page.getByRole('button', { name: 'ING', exact: true });
+  await bank.click();
+  await expect(page.getByRole('button', { name: 'ING', exact: true })).toBeVisible();
+  await expect(page.getByText('Still to pay')).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await confirmButton(page).click();
+  const payment = await popup;
+  await expect(page.getByText('Payment in process...')).toBeVisible();
+  await payment.getByRole('button', { name: outcome, exact: true }).click();
+  await payment.waitForEvent('close');
+}
+
+async function creations(request: APIRequestContext) {
+  return (await sandboxRequests(request)).filter((r) => r.path === CREATE_PATH);
+}
+
+test.describe('booking a service', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInToGlowCentrum(page);
+  });
+
+  test('with iDEAL: choose a bank, confirm, pay on the payment page', async ({ page, request }) => {
+    await openService(page, /^Women's haircut/, 'Hair');
+    await chooseSlot(page, 'Anna de Vries');
+    await payWithIdeal(page, 'Pay');
+    await expect(page.getByText(CONFIRMED)).toBeVisible();
+    const [creation] = await creations(request);
+    expect(creation?.body).toMatch(/payment_type=ideal&ideal_bank_id=ing&redirect_url=/);
+    await page.getByRole('button', { name: 'ok' }).click();
+    await expect(page.getByRole('radio', { name: /^Skin consultation/ })).toBeVisible();
+  });
+
+  test.describe('outcomes of the payment page', () => {
+    for (const [outcome, title, subtitle] of [
+      ['Fail', FAILED, null],
+      ['Leave processing', 'Payment is processing...', 'It may take some time before payment is processed.'],
+    ] as const) {
+      test(`${outcome} shows "${title}"`, async ({ page, request }) => {
+        await openService(page, /^Women's haircut/, 'Hair');
+        await chooseSlot(page, 'Bram Jansen');
+        await payWithIdeal(page, outcome);
+        await expect(page.getByText(title)).toBeVisible();
+        if (subtitle) await expect(page.getByText(subtitle)).toBeVisible();
+        const paths = (await sandboxRequests(request)).map((r) => r.path);
+        expect(paths).not.toContain('/api/payment/cancel/booking');
+      });
+    }
+
+    test('Cancel sends the cancellation and shows the payment as failed', async ({ page, request }) => {
+      await openService(page, /^Women's haircut/, 'Hair');
+      await chooseSlot(page, 'Sofia');
+      await payWithIdeal(page, 'Cancel');
+      await expect(page.getByText(FAILED)).toBeVisible();
+      const [creation] = await creations(request);
+      await expect
+        .poll(async () => (await sandboxRequests(request)).find((r) => r.path === '/api/payment/cancel/booking')?.body)
+        .toMatch(/^booking_id=\d+$/);
+      expect(creation).toBeTruthy();
+    });
+  });
+
+  test('in cash: no payment page, confirmed at once, and the slot is taken off the list', async ({ page, request }) => {
+    await openService(page, /^Skin consultation/);
+    // Sofia is the only one giving it: no picker.
+    await expect(page.getByRole('button', { name: 'Sofia', exact: true })).toHaveCount(0);
+    const { date, time } = await chooseSlot(page);
+    await page.getByRole('button', { name: 'Pay at location', exact: true }).click();
+    await expect(page.getByText('Total', { exact: true })).toBeVisible();
+    await expect(page.getByText('Booking cost')).toHaveCount(0);
+    let popups = 0;
+    page.on('popup', () => (popups += 1));
+    await confirmButton(page).click();
+    await expect(page.getByText(CONFIRMED)).toBeVisible();
+    expect(popups).toBe(0);
+    expect((await creations(request))[0]?.body).toMatch(/payment_type=cash&redirect_url=/);
+
+    await page.getByRole('button', { name: 'ok' }).click();
+    await openService(page, /^Skin consultation/);
+    await page.getByRole('button', { name: date, exact: true }).click();
+    await expect(timeButtons(page).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: time, exact: true })).toHaveCount(0);
+  });
+
+  test('wholly from the wallet', async ({ page }) => {
+    await openService(page, /^Skin consultation/);
+    await chooseSlot(page);
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+    await expect(page.getByText('Still to pay')).toHaveCount(0);
+    await expect(page.getByText('Total', { exact: true })).toHaveCount(0);
+    await expect(page.getByLabel(/^Wallet: €12,50$/)).toBeVisible();
+    await confirmButton(page).click();
+    await expect(page.getByText(CONFIRMED)).toBeVisible();
+  });
+
+  test('a slot taken meanwhile shows the server message and stays on the confirmation', async ({ page, request }) => {
+    await openService(page, /^Skin consultation/);
+    await chooseSlot(page);
+    // Someone else takes the slot through the API with the same session.
+    const options = (await sandboxRequests(request)).findLast((r) => r.path === '/api/payment/options/get');
+    expect(options).toBeTruthy();
+    const taken = await request.post(`${sandboxUrl}${CREATE_PATH}`, {
+      headers: {
+        authorization: options!.headers.authorization!,
+        'company-api-key': options!.headers['company-api-key']!,
+        'user-access-token': options!.headers['user-access-token']!,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      data: `${options!.body}&payment_type=cash`,
+    });
+    expect(taken.ok()).toBeTruthy();
+
+    await page.getByRole('button', { name: 'Pay at location', exact: true }).click();
+    await confirmButton(page).click();
+    await expect(page.getByText('This time has just been booked. Please choose another time.')).toBeVisible();
+    await expect(page.getByText('Date and service')).toBeVisible();
+    await expect(confirmButton(page)).toBeEnabled();
+    await expect(confirmButton(page)).not.toHaveAttribute('aria-busy', 'true');
+  });
+
+  test('a second press on Confirm during a run sends no second creation', async ({ page, request }) => {
+    await openService(page, /^Skin consultation/);
+    await chooseSlot(page);
+    await page.getByRole('button', { name: 'Pay at location', exact: true }).click();
+    const fault = await request.post(`${sandboxUrl}/__sandbox/faults`, {
+      data: { path: CREATE_PATH, kind: 'delay', ms: 2000 },
+    });
+    expect(fault.ok()).toBeTruthy();
+    await confirmButton(page).click();
+    await expect(confirmButton(page)).toHaveAttribute('aria-busy', 'true');
+    await confirmButton(page).click({ force: true });
+    await expect(page.getByText(CONFIRMED)).toBeVisible();
+    expect(await creations(request)).toHaveLength(1);
+  });
+});
