@@ -70,8 +70,8 @@ async function payWithIdeal(page: Page, outcome: 'Pay' | 'Fail' | 'Leave process
   await page.getByRole('button', { name: 'iDEAL', exact: true }).click();
   await expect(confirmButton(page)).toBeDisabled();
   await page.getByRole('button', { name: 'Select bank' }).click();
-  const bank = page.getByRole('button', { name: 'ING', exact: true });
-  await bank.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'ING', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'ING', exact: true })).toBeVisible();
   await expect(page.getByText('Still to pay')).toBeVisible();
   const popup = page.waitForEvent('popup');

@@ -24,6 +24,14 @@ async function requestedPaths(request: APIRequestContext): Promise<string[]> {
   return (await sandboxRequests(request)).map((r) => r.path);
 }
 
+// The raw form body the app sent to `path` (the first such request).
+async function bodySentTo(request: APIRequestContext, path: string): Promise<string | undefined> {
+  const sent = (await sandboxRequests(request)).find((r) => r.path === path) as
+    | { body?: string; rawBody?: string }
+    | undefined;
+  return sent?.rawBody ?? sent?.body;
+}
+
 async function openSwitcher(page: Page) {
   await page.getByRole('button', { name: 'Change company' }).click();
   await expect(page.getByRole('heading', { name: 'Change company' })).toBeVisible();
@@ -56,7 +64,7 @@ test('"Make a booking" loads the products of the chosen service and opens the bo
   await page.getByRole('button', { name: 'Make a booking' }).click();
   await expect(page).toHaveURL(/\/booking/);
   await expect
-    .poll(async () => (await sandboxRequests(request)).find((r) => r.path === '/api/booking/product/list')?.body)
+    .poll(() => bodySentTo(request, '/api/booking/product/list'))
     .toBe('service_id=109&type=single&shop_id=11');
 });
 
@@ -73,8 +81,7 @@ test('a tap on the logo reloads the company, the shop and the services', async (
         '/api/company/shop/categories/list',
       ]),
     );
-  const shop = (await sandboxRequests(request)).find((r) => r.path === '/api/company/shop/get');
-  expect(shop?.body).toBe('shop_id=11');
+  expect(await bodySentTo(request, '/api/company/shop/get')).toBe('shop_id=11');
   await expect(page.getByRole('radio', { name: /^Skin consultation/ })).toBeVisible();
 });
 
@@ -117,8 +124,7 @@ test('the switcher changes company', async ({ page, request }) => {
   await expect(page.getByRole('heading', { name: 'Change company' })).toHaveCount(0);
   await expect(page.getByRole('radio', { name: 'Intro session, €20,00, 45 min' })).toBeVisible();
   await expect(page.getByRole('radio', { name: /^Skin consultation/ })).toHaveCount(0);
-  const select = (await sandboxRequests(request)).find((r) => r.path === '/api/client/company/select');
-  expect(select?.body).toBe('company-api-key=ck_fit');
+  expect(await bodySentTo(request, '/api/client/company/select')).toBe('company-api-key=ck_fit');
 
   // The new current company is the one marked in the switcher, and it offers no removal.
   await openSwitcher(page);
@@ -141,6 +147,5 @@ test('removing a company from the switcher asks first', async ({ page, request }
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Company removed successfully')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Change company' })).toHaveCount(0);
-  const removal = (await sandboxRequests(request)).find((r) => r.path === '/api/client/company/delete');
-  expect(removal?.body).toBe('company-api-key=ck_fit');
+  expect(await bodySentTo(request, '/api/client/company/delete')).toBe('company-api-key=ck_fit');
 });

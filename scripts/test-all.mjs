@@ -118,7 +118,8 @@ if (sandboxTests.length > 0) await nodeSuite('sandbox', sandboxTests);
 // The web app is built to talk to the sandbox that the browser tests start on this port.
 const apiPort = await freePort();
 const apiUrl = `http://127.0.0.1:${apiPort}`;
-const webBuilt = await step('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+// --clear: the transform cache is shared on a machine and may hold settings of another build.
+const webBuilt = await step('web export', 'npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
   EXPO_OFFLINE: '1',
   CI: '1',
   EXPO_PUBLIC_API_URL: apiUrl,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components';
 
-export const HEADER_HEIGHT = 60;
+const HEADER_HEIGHT = 60;
 const SIDE_WIDTH = 40;
 
 type HeaderProps = { left?: ReactNode; middle?: ReactNode };

@@ -2,14 +2,16 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { navigate } from '@/app/navigationService';
 import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
 import { loadLocale, tryAutoLogin } from '@/store/actions';
 import { authSelector, companiesSelector } from '@/store/selectors';
 
+type Props = { navigation: { navigate: (route: string) => void } };
+
 // The start-up gate: loads the language, then signs the client in again from what the device
-// kept, or sends him to the access screens.
-export function AuthLoadingScreen() {
+// kept, or sends him to the access screens. It moves with its own navigation handle: the root
+// navigator is mounted by then, while the navigation service may not have its handle yet.
+export function AuthLoadingScreen({ navigation }: Props) {
   const dispatch = useDispatch();
   const { isSignup, userToken } = useSelector(authSelector);
   const { shopId } = useSelector(companiesSelector);
@@ -24,9 +26,9 @@ export function AuthLoadingScreen() {
       if (!active) return;
       if (token && shop !== null && shop !== undefined && String(shop) !== '') {
         dispatch(tryAutoLogin());
-        navigate('App');
+        navigation.navigate('App');
       } else {
-        navigate('Auth');
+        navigation.navigate('Auth');
       }
     })();
     return () => {
@@ -37,9 +39,9 @@ export function AuthLoadingScreen() {
   }, []);
 
   useEffect(() => {
-    if (isSignup && !wasSignedUp.current) navigate('App');
+    if (isSignup && !wasSignedUp.current) navigation.navigate('App');
     wasSignedUp.current = isSignup;
-  }, [isSignup]);
+  }, [isSignup, navigation]);
 
   return (
     <View style={styles.container} accessibilityLabel="Loading" accessibilityRole="progressbar">

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 const TICK_MS = 1000;
 
@@ -17,7 +17,7 @@ export type Countdown = { remaining: number; expired: boolean };
 
 // Time left until `timer` (milliseconds since the epoch), refreshed every second. Once it falls
 // below zero the wait is over and the ticking stops; a new `timer` starts a new wait.
-export function useCountdown(timer: number | undefined, now: () => number = Date.now): Countdown {
+export function useCountdown(timer: number | undefined): Countdown {
   const [state, setState] = useState<Countdown & { timer: number | undefined }>({
     remaining: 0,
     expired: false,
@@ -32,10 +32,11 @@ export function useCountdown(timer: number | undefined, now: () => number = Date
   }
 
   const running = timer !== undefined && !current.expired;
-  useEffect(() => {
+  // Before the screen is painted, so a restarted wait never shows the old time.
+  useLayoutEffect(() => {
     if (!running || timer === undefined) return;
     const update = () => {
-      const remaining = timer - now();
+      const remaining = timer - Date.now();
       setState((s) => (s.timer === timer ? { timer, remaining, expired: remaining < 0 } : s));
       return remaining < 0;
     };
@@ -44,7 +45,7 @@ export function useCountdown(timer: number | undefined, now: () => number = Date
       if (update()) clearInterval(interval);
     }, TICK_MS);
     return () => clearInterval(interval);
-  }, [running, timer, now]);
+  }, [running, timer]);
 
   return { remaining: timer === undefined ? 0 : current.remaining, expired: current.expired };
 }

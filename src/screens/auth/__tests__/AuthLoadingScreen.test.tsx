@@ -1,7 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { navigate } from '@/app/navigationService';
 import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
 import type { Action } from '@/store/actions';
 import { getShopSucceeded, loginSucceeded } from '@/store/actions';
@@ -10,7 +9,7 @@ import { makeStore } from '@/store/makeStore';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
-jest.mock('@/app/navigationService', () => ({ navigate: jest.fn() }));
+const navigate = jest.fn();
 jest.mock('@/platform/deviceKeys', () => ({
   ...jest.requireActual('@/platform/deviceKeys'),
   readDeviceKey: jest.fn(),
@@ -31,13 +30,13 @@ function start({ restored, device }: Case) {
   }) as typeof store.dispatch;
   render(
     <Provider store={store}>
-      <AuthLoadingScreen />
+      <AuthLoadingScreen navigation={{ navigate }} />
     </Provider>,
   );
   return { store, types: () => seen.map((a) => a.type) };
 }
 
-beforeEach(() => (navigate as jest.Mock).mockClear());
+beforeEach(() => navigate.mockClear());
 
 describe('start-up gate', () => {
   test.each<[string, Case]>([
