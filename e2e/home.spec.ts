@@ -52,6 +52,7 @@ test('the services of the chosen shop show with their prices', async ({ page }) 
   await openSwitcher(page);
   await page.getByRole('button', { name: 'Glow Beauty Salon' }).click();
   await page.getByRole('button', { name: /^Glow Noord/ }).click();
+  await expect(page.getByRole('heading', { name: 'Change company' })).toHaveCount(0);
   await expect(page.getByRole('radio', { name: 'Hand massage, €12,50, 25 min' })).toBeVisible();
   await expect(page.getByText('Glow Noord', { exact: true })).toBeVisible();
   await expect(page.getByRole('radio', { name: /^Skin consultation/ })).toHaveCount(0);
@@ -141,6 +142,7 @@ test('removing a company from the switcher asks first', async ({ page, request }
   await fitLab.getByRole('button', { name: 'Remove company' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Are you sure?' })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { name: 'Change company' })).toBeVisible();
   await expect(fitLab).toHaveCount(1);
 
   await fitLab.getByRole('button', { name: 'Remove company' }).click();

@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { NoticeHost } from '@/components/NoticeHost';
 import { setCalendarLocales } from '@/i18n/calendar';
 import { setPresentationRule } from '@/platform/notifications';
+import { startAtTheGate } from '@/platform/startAddress';
 import { persistor, store } from '@/store/store';
 
 import { AlertHost } from './AlertHost';
@@ -16,8 +17,10 @@ import { LoadingPlaceholder } from './LoadingPlaceholder';
 
 // Start-up, in order: the store and its flows exist once the imports above have run (the
 // translations too); then Base64 for basic authentication, the calendar names with `en` as the
-// default language, and how notifications are presented.
+// default language, and how notifications are presented. On the web every start also begins at
+// the gate, whatever the address says.
 installBase64();
+startAtTheGate();
 setCalendarLocales();
 setPresentationRule();
 

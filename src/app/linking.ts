@@ -5,7 +5,8 @@ import { SCREEN_ROUTE } from './routes';
 const { RESET_PASSWORD } = SCREEN_ROUTE.AUTH;
 
 // Readable web addresses. Every start begins at the start-up gate whatever the address says
-// (the session is decided there), so the initial address is not turned into a route.
+// (the session is decided there): the initial address is not turned into a route, and on the web
+// the address is set back to the root before the navigator starts (platform/startAddress).
 type LinkingConfig = LinkingOptions<ParamListBase>['config'];
 
 export const linking: LinkingOptions<ParamListBase> = {

@@ -80,7 +80,8 @@ const DayCell = memo(function DayCell({ day, bookable, selected, tintColor, labe
         disabled={!bookable}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !bookable, selected }}
+        aria-disabled={!bookable}
+        aria-selected={selected}
         style={[styles.day, frame]}
       >
         <AppText

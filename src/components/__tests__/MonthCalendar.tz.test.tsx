@@ -62,7 +62,7 @@ describe('month calendar', () => {
     ['after the booking limit', 'Thursday 26 MARCH 2026', false],
   ])('%s is marked bookable: %p', (_name, label, bookable) => {
     const onSelectDate = show();
-    expect(day(label).props.accessibilityState).toMatchObject({ disabled: !bookable });
+    expect(day(label).props.accessibilityState?.disabled).toBe(!bookable);
     fireEvent.press(day(label));
     expect(onSelectDate).toHaveBeenCalledTimes(bookable ? 1 : 0);
   });
@@ -88,7 +88,7 @@ describe('month calendar', () => {
     // Beyond the booking limit nothing in April is bookable.
     const april = screen.getAllByRole('button', { name: /APRIL 2026$/ }).filter((b) => b.props.accessibilityLabel !== 'MAY 2026');
     expect(april).toHaveLength(30);
-    expect(april.every((b) => b.props.accessibilityState.disabled)).toBe(true);
+    expect(april.every((b) => !!b.props.accessibilityState?.disabled)).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'MARCH 2026' }));
     fireEvent.press(screen.getByRole('button', { name: 'FEBRUARY 2026' }));
     expect(screen.getByRole('header', { name: 'FEBRUARY 2026' })).toBeTruthy();
@@ -97,14 +97,14 @@ describe('month calendar', () => {
   test('without rules every day from today on is bookable', () => {
     show({ disabledDays: [], disabledDates: [], futureBooking: null });
     const days = screen.getAllByRole('button', { name: /MARCH 2026$/ });
-    const bookable = days.filter((b) => !b.props.accessibilityState.disabled);
+    const bookable = days.filter((b) => !!!b.props.accessibilityState?.disabled);
     expect(bookable).toHaveLength(22);
   });
 
   test('the chosen date is marked selected', () => {
     show(RULES, '2026-03-11');
-    expect(day('Wednesday 11 MARCH 2026').props.accessibilityState).toMatchObject({ selected: true });
-    expect(day('Tuesday 10 MARCH 2026').props.accessibilityState).toMatchObject({ selected: false });
+    expect(day('Wednesday 11 MARCH 2026').props.accessibilityState?.selected).toBe(true);
+    expect(day('Tuesday 10 MARCH 2026').props.accessibilityState?.selected).toBe(false);
   });
 
   test('names follow the calendar language as it changes', () => {

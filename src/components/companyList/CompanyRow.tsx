@@ -98,7 +98,9 @@ export function CompanyRow({
             onLongPress={removable ? () => row.current?.open() : undefined}
             accessibilityRole="button"
             accessibilityLabel={name}
-            accessibilityState={severalShops ? { expanded: shopsOpen } : { selected: marked }}
+            // aria-* rather than accessibilityState: the web build reads only these.
+            aria-expanded={severalShops ? shopsOpen : undefined}
+            aria-selected={severalShops ? undefined : marked}
             accessibilityActions={removable ? [{ name: REMOVE_ACTION, label: removeLabel }] : undefined}
             onAccessibilityAction={(event) => {
               if (event.nativeEvent.actionName === REMOVE_ACTION) onRemove();

@@ -14,7 +14,7 @@ export function ShopRow({ shop, selected, tintColor, onPress }: Props) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={[shop.name, shop.street, place].filter((part) => !!part).join(', ')}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [
         styles.row,
         selected && { backgroundColor: CURRENT_BACKGROUND },

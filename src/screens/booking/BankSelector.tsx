@@ -66,7 +66,7 @@ export function BankSelector({ banks, tintColor, onChange }: BankSelectorProps) 
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.row}
       >
         <AppText fontSize={16} fontWeight={bank ? 'bold' : 'regular'} style={styles.rowText}>
@@ -93,7 +93,7 @@ export function BankSelector({ banks, tintColor, onChange }: BankSelectorProps) 
                     onPress={() => choose(entry)}
                     accessibilityRole="button"
                     accessibilityLabel={entry.name}
-                    accessibilityState={{ selected: bank?.id === entry.id }}
+                    aria-selected={bank?.id === entry.id}
                     style={styles.bank}
                   >
                     <AppText fontSize={17} color={colors.labelColor} style={styles.bankName}>

@@ -16,9 +16,10 @@ export function ChoiceBox({ label, chosen, tintColor, onPress, disabled = false 
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen, disabled }}
+      aria-checked={chosen}
+      aria-disabled={disabled}
       style={[
         styles.box,
         chosen

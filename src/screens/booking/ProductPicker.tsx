@@ -23,9 +23,9 @@ export function ProductPicker({ products, chosenId, tintColor, onChoose }: Produ
           <Pressable
             key={String(product.id)}
             onPress={() => onChoose(product)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={product.name}
-            accessibilityState={{ selected: chosen }}
+            aria-checked={chosen}
             style={styles.product}
           >
             <ProductPhoto uri={product.photo_url} ringColor={chosen ? tintColor : colors.lineColor} />

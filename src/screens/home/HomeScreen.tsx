@@ -5,7 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { confirmCompanyRemoval, type ShopId } from '@/components/CompanyList';
+import type { ShopId } from '@/components/CompanyList';
+import { showAlert } from '@/platform/alert';
 import { refreshApp, removeCompany, selectCompany, setActiveGroupsFilters } from '@/store/actions';
 import { authSelector, companiesSelector } from '@/store/selectors';
 import type { StateTree } from '@/store/types';
@@ -104,11 +105,34 @@ export function HomeScreen() {
     resetScroll();
   };
 
-  const removeCompanyHandler = (removedKey: string, name: string) =>
-    confirmCompanyRemoval(name, () => {
-      setShowCompanyList(false);
-      dispatch(removeCompany(removedKey));
-    });
+  const removeCompanyHandler = (removedKey: string, name: string) => {
+    // The browser draws alerts beneath an open sheet, where nobody could answer them: there the
+    // sheet steps aside while the question is asked, and comes back when the answer is no.
+    const sheetStepsAside = Platform.OS === 'web';
+    if (sheetStepsAside) setShowCompanyList(false);
+    showAlert(
+      t('homeScreen.removeCompany.title'),
+      t('homeScreen.removeCompany.message', { name }),
+      [
+        {
+          text: t('homeScreen.removeCompany.cancel'),
+          style: 'cancel',
+          onPress: () => {
+            if (sheetStepsAside) setShowCompanyList(true);
+          },
+        },
+        {
+          text: t('homeScreen.removeCompany.remove'),
+          style: 'destructive',
+          onPress: () => {
+            setShowCompanyList(false);
+            dispatch(removeCompany(removedKey));
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  };
 
   if (company === undefined || products === undefined) {
     return (

@@ -119,7 +119,7 @@ export function RateScreen() {
                   onPress={() => setRate(face.value)}
                   accessibilityRole="radio"
                   accessibilityLabel={face.capitals ? label.toUpperCase() : label}
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   style={styles.face}
                 >
                   <Icon category="faces" name={face.name} size={40} color={chosen ? face.color : colors.lineColor} />

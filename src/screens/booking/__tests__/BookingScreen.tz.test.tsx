@@ -38,6 +38,7 @@ const press = (element: Parameters<typeof fireEvent.press>[0]) => {
   act(() => jest.advanceTimersByTime(400));
 };
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const choice = (name: string | RegExp) => screen.getByRole('radio', { name });
 const times = (list: number[] | null) => getAvailableTimeSucceeded(list, null);
 
 beforeEach(() => {
@@ -61,7 +62,7 @@ describe('booking screen', () => {
     expect(screen.getByText('Sunbed 20 min')).toBeTruthy();
     expect(screen.getByText('€12,50')).toBeTruthy();
     expect(screen.getByText('20 min')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Anna' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Anna' })).toBeNull();
     expect(screen.getByText('Choose a date')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'MARCH 2026' })).toBeTruthy();
   });
@@ -69,13 +70,13 @@ describe('booking screen', () => {
   test('several products show newest last in the list first, and none is chosen yet', () => {
     open([product(1, 'Anna'), product(2, 'Bert'), product(3, 'Cleo')]);
     const names = screen
-      .getAllByRole('button')
+      .getAllByRole('radio')
       .map((b) => b.props.accessibilityLabel)
       .filter((name) => ['Anna', 'Bert', 'Cleo'].includes(name));
     expect(names).toEqual(['Cleo', 'Bert', 'Anna']);
     expect(screen.queryByText('Choose a date')).toBeNull();
-    fireEvent.press(button('Bert'));
-    expect(button('Bert').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(choice('Bert'));
+    expect(choice('Bert').props.accessibilityState?.checked).toBe(true);
     expect(screen.getByText('Choose a date')).toBeTruthy();
   });
 
@@ -115,22 +116,22 @@ describe('booking screen', () => {
     expect(screen.queryByText('Available hours')).toBeNull();
 
     act(() => void store.dispatch(times([at('2026-03-11', '14:30'), 1_700_000_000, at('2026-03-11', '09:00')])));
-    const shown = screen.getAllByRole('button', { name: /^\d\d:\d\d$/ }).map((b) => b.props.accessibilityLabel);
+    const shown = screen.getAllByRole('radio', { name: /^\d\d:\d\d$/ }).map((b) => b.props.accessibilityLabel);
     expect(shown).toEqual(['14:30', '22:13', '09:00']);
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
   });
 
   test('another product keeps the date, drops the time and asks again', () => {
     const { store, ofType } = open([product(1, 'Anna'), product(2, 'Bert')]);
-    fireEvent.press(button('Anna'));
+    fireEvent.press(choice('Anna'));
     fireEvent.press(button('Thursday 12 MARCH 2026'));
     act(() => void store.dispatch(times([at('2026-03-12', '10:00')])));
-    fireEvent.press(button('10:00'));
+    fireEvent.press(choice('10:00'));
     expect(button('Continue')).toBeTruthy();
 
-    fireEvent.press(button('Bert'));
+    fireEvent.press(choice('Bert'));
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
-    expect(button('Thursday 12 MARCH 2026').props.accessibilityState).toMatchObject({ selected: true });
+    expect(button('Thursday 12 MARCH 2026').props.accessibilityState?.selected).toBe(true);
     expect(ofType(GET_AVAILABLE_TIME).map((a) => [a.roomId, a.timestamp])).toEqual([
       [1, at('2026-03-12')],
       [2, at('2026-03-12')],
@@ -141,7 +142,7 @@ describe('booking screen', () => {
     const { store, ofType, currentRoute } = open([product(3, 'Anna', { photo_url: 'http://pictures/anna.png' })]);
     fireEvent.press(button('Wednesday 11 MARCH 2026'));
     act(() => void store.dispatch(times([at('2026-03-11', '23:00')])));
-    fireEvent.press(button('23:00'));
+    fireEvent.press(choice('23:00'));
     press(button('Continue'));
     expect(ofType(GET_PAYMENT_OPTIONS)).toEqual([
       expect.objectContaining({ roomId: 3, serviceId: 7, timestamp: at('2026-03-11', '23:00') }),

@@ -54,6 +54,7 @@ function open(options: PaymentOptions | null = OPTIONS, params: Params = {}) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+const method = (name: string) => screen.getByRole('radio', { name });
 const confirmButton = () => button('Confirm');
 const pressMain = () => {
   fireEvent.press(confirmButton());
@@ -99,7 +100,7 @@ describe('booking confirmation', () => {
 
   test('options with only cash: chosen already, the box cannot be pressed, Total and an enabled Confirm', () => {
     const { ofType } = open({ ...OPTIONS, payments: [CASH], final_cost: '11.00' });
-    expect(button('Pay in the shop').props.accessibilityState).toMatchObject({ selected: true, disabled: true });
+    expect(method('Pay in the shop').props.accessibilityState).toMatchObject({ checked: true, disabled: true });
     expect(screen.getByText('Total')).toBeTruthy();
     expect(screen.getByText('€11,00')).toBeTruthy();
     expect(screen.queryByText('Booking cost')).toBeNull();
@@ -121,7 +122,7 @@ describe('booking confirmation', () => {
 
   test('iDEAL needs a bank; another method and back forgets it', () => {
     const { ofType } = open();
-    fireEvent.press(button('iDEAL'));
+    fireEvent.press(method('iDEAL'));
     expect(button('Select bank')).toBeTruthy();
     expect(confirmButton().props.accessibilityState).toMatchObject({ disabled: true });
     pressMain();
@@ -129,11 +130,11 @@ describe('booking confirmation', () => {
 
     fireEvent.press(button('Select bank'));
     fireEvent.press(button('Rabobank'));
-    expect(button('Rabobank').props.accessibilityState).toMatchObject({ expanded: false });
+    expect(button('Rabobank').props.accessibilityState?.expanded).toBe(false);
     expect(confirmButton().props.accessibilityState).toMatchObject({ disabled: false });
 
-    fireEvent.press(button('Pay in the shop'));
-    fireEvent.press(button('iDEAL'));
+    fireEvent.press(method('Pay in the shop'));
+    fireEvent.press(method('iDEAL'));
     expect(button('Select bank')).toBeTruthy();
     expect(confirmButton().props.accessibilityState).toMatchObject({ disabled: true });
 
@@ -151,11 +152,11 @@ describe('booking confirmation', () => {
       screen
         .queryAllByLabelText(/^(Discount|Booking cost|Wallet|Still to pay|Total): /)
         .map((line) => line.props.accessibilityLabel);
-    fireEvent.press(button('iDEAL'));
+    fireEvent.press(method('iDEAL'));
     expect(lines()).toEqual(['Discount: 10% (-1,25)', 'Booking cost: €12,50', 'Wallet: €2,50', 'Still to pay: €10,00']);
-    fireEvent.press(button('Pay in the shop'));
+    fireEvent.press(method('Pay in the shop'));
     expect(lines()).toEqual(['Discount: 10% (-1,25)', 'Total: €12,50']);
-    fireEvent.press(button('From my wallet'));
+    fireEvent.press(method('From my wallet'));
     expect(lines()).toEqual(['Discount: 10% (-1,25)', 'Booking cost: €12,50', 'Wallet: €2,50']);
   });
 
@@ -172,11 +173,11 @@ describe('booking confirmation', () => {
 
   test('options fetched again show the busy indicator and reset the choice', () => {
     const { store } = open();
-    fireEvent.press(button('Pay in the shop'));
+    fireEvent.press(method('Pay in the shop'));
     act(() => void store.dispatch(getPaymentOptionsSucceeded(null)));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     act(() => void store.dispatch(getPaymentOptionsSucceeded({ ...OPTIONS })));
-    expect(button('Pay in the shop').props.accessibilityState).toMatchObject({ selected: false });
+    expect(method('Pay in the shop').props.accessibilityState?.checked).toBe(false);
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
   });
 });
