@@ -128,8 +128,8 @@ test.describe('booking a service', () => {
       await expect(page.getByText(FAILED)).toBeVisible();
       const [creation] = await creations(request);
       await expect
-        .poll(async () => (await sandboxRequests(request)).find((r) => r.path === '/api/payment/cancel/booking')))
-        .toBeTruthy();
+        .poll(async () => bodyOf((await sandboxRequests(request)).find((r) => r.path === '/api/payment/cancel/booking')))
+        .toMatch(/^booking_id=\d+$/);
       expect(creation).toBeTruthy();
     });
   });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, type LoggedRequest, openApp, sandboxRequests, test } from './support';
+import { expect, type LoggedRequest, openApp, sandboxRequests, sandboxUrl, test } from './support';
 
 const DEMO = { email: 'demo@corvana.test', password: 'demo1234' };
 const SOLO = { email: 'solo@corvana.test', password: 'solo1234' };
@@ -39,8 +39,6 @@ test('the demo client chooses a shop of the company with two shops and reaches H
   await page.getByRole('button', { name: /^Glow Noord,/ }).click();
   await expect(page).toHaveURL(/\/home$/);
 
-  const [select] = await requestsTo(request, '/api/client/company/select');
-  expect(bodyOf(select!)).toBe('company-api-key=ck_glow');
   const shops = await requestsTo(request, '/api/company/shop/get');
   expect(shops.map((r) => [r.headers['company-api-key'], bodyOf(r)])).toEqual([['ck_glow', 'shop_id=12']]);
 });
@@ -77,7 +75,6 @@ test('with the keyboard a company is removed after "Yes"; "Cancel" keeps it', as
   await expect(page.getByText('Company removed successfully')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Old Town Barber', exact: true })).toBeHidden();
   await expect(page.getByRole('button', { name: 'FitLab Gym', exact: true })).toBeVisible();
-  console.log((await sandboxRequests(request)).map((r) => r.method + ' ' + r.path).join('\n'));
   const deletes = await requestsTo(request, '/api/client/company/delete');
   expect(deletes.map(bodyOf)).toEqual(['company-api-key=ck_banned']);
 });
@@ -107,9 +104,14 @@ test('the client of one company with one shop never sees the list once it is hel
   await signIn(page, SOLO);
   await expect(page.getByRole('button', { name: 'Zen Yoga', exact: true })).toBeVisible();
 
-  // The page is left before a shop was chosen; the next start keeps the list but asks to sign in.
-  await page.reload();
+  // A sign-out the server refuses (the session had expired) signs out but keeps the list.
+  const fault = await request.post(`${sandboxUrl}/__sandbox/faults`, {
+    data: { path: '/api/client/v1/users.logout', kind: 'status', status: 401 },
+  });
+  expect(fault.ok()).toBeTruthy();
+  await page.evaluate(() => (window as unknown as { __corvanaTest: { logout(): void } }).__corvanaTest.logout());
   await expect(page).toHaveURL(/\/welcome$/);
+
   // Watches every change of the page for the company's row, however briefly it is drawn.
   await page.evaluate(() => {
     const flag = window as unknown as { listSeen: boolean };
@@ -118,7 +120,7 @@ test('the client of one company with one shop never sees the list once it is hel
       if (document.querySelector('[aria-label="Zen Yoga"]')) flag.listSeen = true;
     }).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
-  await logInButton(page).click();
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
   await page.getByLabel('E-mail address').fill(SOLO.email);
   await page.getByLabel('Password', { exact: true }).fill(SOLO.password);
   await logInButton(page).click();

@@ -24,12 +24,9 @@ async function requestedPaths(request: APIRequestContext): Promise<string[]> {
   return (await sandboxRequests(request)).map((r) => r.path);
 }
 
-// The raw form body the app sent to `path` (the first such request).
+// The form body the app sent to `path` (the first such request).
 async function bodySentTo(request: APIRequestContext, path: string): Promise<string | undefined> {
-  const sent = (await sandboxRequests(request)).find((r) => r.path === path) as
-    | { body?: string; rawBody?: string }
-    | undefined;
-  return sent?.rawBody ?? sent?.body;
+  return (await sandboxRequests(request)).find((r) => r.path === path)?.body;
 }
 
 async function openSwitcher(page: Page) {
