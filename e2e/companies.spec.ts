@@ -7,7 +7,8 @@ const SOLO = { email: 'solo@corvana.test', password: 'solo1234' };
 
 const logInButton = (page: Page) => page.getByRole('button', { name: 'Log in', exact: true });
 const selectHeading = (page: Page) => page.getByRole('heading', { name: 'Select company' });
-const rowOf = (page: Page, company: string) => page.getByRole('listitem').filter({ hasText: company });
+const rowOf = (page: Page, company: string) =>
+  page.getByRole('listitem').filter({ hasText: company });
 
 // The log keeps the raw form body.
 const bodyOf = (logged: LoggedRequest) => (logged as { rawBody?: string }).rawBody ?? logged.body;
@@ -25,7 +26,10 @@ async function signIn(page: Page, client: { email: string; password: string }) {
   await expect(page).toHaveURL(/\/select-company$/);
 }
 
-test('the demo client chooses a shop of the company with two shops and reaches Home', async ({ page, request }) => {
+test('the demo client chooses a shop of the company with two shops and reaches Home', async ({
+  page,
+  request,
+}) => {
   await signIn(page, DEMO);
   await expect(selectHeading(page)).toBeVisible();
   for (const company of ['Glow Beauty Salon', 'FitLab Gym', 'Old Town Barber']) {
@@ -40,10 +44,15 @@ test('the demo client chooses a shop of the company with two shops and reaches H
   await expect(page).toHaveURL(/\/home$/);
 
   const shops = await requestsTo(request, '/api/company/shop/get');
-  expect(shops.map((r) => [r.headers['company-api-key'], bodyOf(r)])).toEqual([['ck_glow', 'shop_id=12']]);
+  expect(shops.map((r) => [r.headers['company-api-key'], bodyOf(r)])).toEqual([
+    ['ck_glow', 'shop_id=12'],
+  ]);
 });
 
-test('choosing the banned company leads to its screen, and "Log out" to the intro slides', async ({ page, request }) => {
+test('choosing the banned company leads to its screen, and "Log out" to the intro slides', async ({
+  page,
+  request,
+}) => {
   await signIn(page, DEMO);
   await page.getByRole('button', { name: 'Old Town Barber', exact: true }).click();
   await expect(page).toHaveURL(/\/company-banned$/);
@@ -56,7 +65,10 @@ test('choosing the banned company leads to its screen, and "Log out" to the intr
   expect(await requestsTo(request, '/api/client/v1/users.logout')).toHaveLength(1);
 });
 
-test('with the keyboard a company is removed after "Yes"; "Cancel" keeps it', async ({ page, request }) => {
+test('with the keyboard a company is removed after "Yes"; "Cancel" keeps it', async ({
+  page,
+  request,
+}) => {
   await signIn(page, DEMO);
   const remove = rowOf(page, 'Old Town Barber').getByRole('button', { name: 'Remove company' });
 
@@ -79,18 +91,24 @@ test('with the keyboard a company is removed after "Yes"; "Cancel" keeps it', as
   expect(deletes.map(bodyOf)).toEqual(['company-api-key=ck_banned']);
 });
 
-test('a row dragged to the left uncovers its remove button, and the drag chooses nothing', async ({ page, request }) => {
+test('a row dragged to the left uncovers its remove button, and the drag chooses nothing', async ({
+  page,
+  request,
+}) => {
   await signIn(page, DEMO);
   const row = page.getByRole('button', { name: 'FitLab Gym', exact: true });
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 40, y);
   await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + box.width - 40 - step * 10, y);
+  for (let step = 1; step <= 12; step += 1)
+    await page.mouse.move(box.x + box.width - 40 - step * 10, y);
   await page.mouse.up();
 
   // The uncovered button comes first in its row, before the row's own control.
-  const uncovered = rowOf(page, 'FitLab Gym').getByRole('button', { name: 'Remove company' }).first();
+  const uncovered = rowOf(page, 'FitLab Gym')
+    .getByRole('button', { name: 'Remove company' })
+    .first();
   await uncovered.click();
   await expect(page.getByRole('alert').filter({ hasText: 'Remove company' })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
@@ -99,7 +117,10 @@ test('a row dragged to the left uncovers its remove button, and the drag chooses
   expect(await requestsTo(request, '/api/company/shop/get')).toHaveLength(0);
 });
 
-test('the client of one company with one shop never sees the list once it is held', async ({ page, request }) => {
+test('the client of one company with one shop never sees the list once it is held', async ({
+  page,
+  request,
+}) => {
   // Right after the first sign-in the list arrives while the screen is shown: it is shown.
   await signIn(page, SOLO);
   await expect(page.getByRole('button', { name: 'Zen Yoga', exact: true })).toBeVisible();
@@ -109,7 +130,9 @@ test('the client of one company with one shop never sees the list once it is hel
     data: { path: '/api/client/v1/users.logout', kind: 'status', status: 401 },
   });
   expect(fault.ok()).toBeTruthy();
-  await page.evaluate(() => (window as unknown as { __corvanaTest: { logout(): void } }).__corvanaTest.logout());
+  await page.evaluate(() =>
+    (window as unknown as { __corvanaTest: { logout(): void } }).__corvanaTest.logout(),
+  );
   await expect(page).toHaveURL(/\/welcome$/);
 
   // Watches every change of the page for the company's row, however briefly it is drawn.
@@ -125,8 +148,12 @@ test('the client of one company with one shop never sees the list once it is hel
   await page.getByLabel('Password', { exact: true }).fill(SOLO.password);
   await logInButton(page).click();
   await expect(page).toHaveURL(/\/home$/);
-  expect(await page.evaluate(() => (window as unknown as { listSeen: boolean }).listSeen)).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as { listSeen: boolean }).listSeen)).toBe(
+    false,
+  );
 
   const shops = await requestsTo(request, '/api/company/shop/get');
-  expect(shops.map((r) => [r.headers['company-api-key'], bodyOf(r)])).toEqual([['ck_zen', 'shop_id=41']]);
+  expect(shops.map((r) => [r.headers['company-api-key'], bodyOf(r)])).toEqual([
+    ['ck_zen', 'shop_id=41'],
+  ]);
 });

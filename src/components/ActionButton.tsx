@@ -75,6 +75,9 @@ export function ActionButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? (isText ? String(children) : undefined)}
         accessibilityState={{ disabled, busy: loading }}
+        // The web renderer reads only the aria props for these two states.
+        aria-disabled={disabled}
+        aria-busy={loading}
         testID={testID}
         style={[
           styles.button,

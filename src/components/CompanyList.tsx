@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { getCompanyList } from '@/store/actions';
@@ -46,29 +47,33 @@ export function CompanyList({
     );
   }
 
+  // Its own gesture root: the switcher shows the list in a modal, which on Android lies outside
+  // the app's root and would not see the swipes otherwise.
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content} role="list">
-      {companyList.map((company) => (
-        <CompanyRow
-          key={company.api_key}
-          company={company}
-          isCurrent={!!activeCompanyKey && company.api_key === activeCompanyKey}
-          isFirstLogin={isFirstLogin}
-          shopsOpen={openCompanyKey === company.api_key}
-          selectedShopId={shopId}
-          tintColor={tintColor}
-          onToggleShops={() =>
-            setOpenCompanyKey((open) => (open === company.api_key ? null : company.api_key))
-          }
-          onSelect={(chosenShopId) => selectCompanyHandler(company.api_key, chosenShopId)}
-          onRemove={() => removeCompanyHandler(company.api_key, company.name ?? '')}
-          onRowOpened={(row) => {
-            if (openRow.current && openRow.current !== row) openRow.current.close();
-            openRow.current = row;
-          }}
-        />
-      ))}
-    </ScrollView>
+    <GestureHandlerRootView style={styles.fill}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} role="list">
+        {companyList.map((company) => (
+          <CompanyRow
+            key={company.api_key}
+            company={company}
+            isCurrent={!!activeCompanyKey && company.api_key === activeCompanyKey}
+            isFirstLogin={isFirstLogin}
+            shopsOpen={openCompanyKey === company.api_key}
+            selectedShopId={shopId}
+            tintColor={tintColor}
+            onToggleShops={() =>
+              setOpenCompanyKey((open) => (open === company.api_key ? null : company.api_key))
+            }
+            onSelect={(chosenShopId) => selectCompanyHandler(company.api_key, chosenShopId)}
+            onRemove={() => removeCompanyHandler(company.api_key, company.name ?? '')}
+            onRowOpened={(row) => {
+              if (openRow.current && openRow.current !== row) openRow.current.close();
+              openRow.current = row;
+            }}
+          />
+        ))}
+      </ScrollView>
+    </GestureHandlerRootView>
   );
 }
 

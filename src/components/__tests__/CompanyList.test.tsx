@@ -6,7 +6,12 @@ import { Swipeable } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import type { Action } from '@/store/actions';
-import { getCompanyListSucceeded, getShopSucceeded, loginSucceeded, selectCompanySucceeded } from '@/store/actions';
+import {
+  getCompanyListSucceeded,
+  getShopSucceeded,
+  loginSucceeded,
+  selectCompanySucceeded,
+} from '@/store/actions';
 import { makeStore } from '@/store/makeStore';
 import type { CompanyListEntry } from '@/store/types';
 
@@ -14,12 +19,28 @@ import { COMPANY_LIST_REFRESH_MS, CompanyList, type CompanyListProps } from '../
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
 
-const shop = (id: number, name: string) => ({ id, name, street: `${name} street 1`, zip: '1011 AB', city: 'Amsterdam' });
+const shop = (id: number, name: string) => ({
+  id,
+  name,
+  street: `${name} street 1`,
+  zip: '1011 AB',
+  city: 'Amsterdam',
+});
 
 const LIST: CompanyListEntry[] = [
-  { api_key: 'ck_glow', name: 'Glow', company_logo: null, shops: [shop(11, 'Centrum'), shop(12, 'Noord')] },
+  {
+    api_key: 'ck_glow',
+    name: 'Glow',
+    company_logo: null,
+    shops: [shop(11, 'Centrum'), shop(12, 'Noord')],
+  },
   { api_key: 'ck_fit', name: 'FitLab', company_logo: null, shops: [shop(21, 'Studio')] },
-  { api_key: 'ck_trio', name: 'Trio', company_logo: null, shops: [shop(31, 'One'), shop(32, 'Two'), shop(33, 'Three')] },
+  {
+    api_key: 'ck_trio',
+    name: 'Trio',
+    company_logo: null,
+    shops: [shop(31, 'One'), shop(32, 'Two'), shop(33, 'Three')],
+  },
 ];
 
 type Form = Pick<CompanyListProps, 'isFirstLogin' | 'activeCompanyKey'>;
@@ -51,8 +72,10 @@ function show(form: Form, list: CompanyListEntry[] | null = LIST, shopId?: numbe
   return { store, seen, select, remove, view };
 }
 
-// The remove button lies under its row until the row is slid aside.
 const HIDDEN_TOO = { includeHiddenElements: true };
+// What a swipe (or a long press) does to a row, as the gesture library reports it.
+const slideOpen = (name: string) =>
+  act(() => within(rowOf(name)).UNSAFE_getByType(Swipeable).props.onSwipeableWillOpen('right'));
 const companyButton = (name: string) => screen.getByRole('button', { name });
 const rowOf = (name: string) => {
   const rows = screen.getAllByTestId('company-list.entry');
@@ -61,7 +84,8 @@ const rowOf = (name: string) => {
   return row;
 };
 const backgroundOf = (name: string) =>
-  StyleSheet.flatten(within(rowOf(name)).getByTestId('company-list.row').props.style).backgroundColor;
+  StyleSheet.flatten(within(rowOf(name)).getByTestId('company-list.row').props.style)
+    .backgroundColor;
 
 // Fake clocks keep the arrow's turn and the refresh timer under the test's control.
 beforeEach(() => jest.useFakeTimers());
@@ -132,20 +156,30 @@ describe('CompanyList', () => {
         ),
       );
       expect(withRemove).toEqual(removable);
-      expect(screen.getAllByTestId('company-list.remove', HIDDEN_TOO)).toHaveLength(removable.length);
+      // Only a removable row can be slid aside at all.
+      expect(screen.UNSAFE_getAllByType(Swipeable)).toHaveLength(removable.length);
 
-      fireEvent(companyButton('Trio'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+      fireEvent(companyButton('Trio'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'remove' },
+      });
       expect(remove).toHaveBeenLastCalledWith('ck_trio', 'Trio');
-      fireEvent.press(within(rowOf('Glow')).getByTestId('company-list.remove', HIDDEN_TOO));
+      slideOpen('Glow');
+      fireEvent.press(within(rowOf('Glow')).getByRole('button', { name: 'Remove company' }));
       expect(remove).toHaveBeenLastCalledWith('ck_glow', 'Glow');
     },
   );
 
-  test('the uncovered remove button stays out of reach while its row is closed', () => {
+  test('the remove button exists only while its row is slid open', () => {
     show(FIRST_LOGIN);
-    const button = within(rowOf('Glow')).getByTestId('company-list.remove', HIDDEN_TOO);
-    expect(button.props.accessibilityElementsHidden).toBe(true);
-    expect(screen.queryByRole('button', { name: 'Remove company' })).toBeNull();
+    const removeButtons = () =>
+      screen.queryAllByRole('button', { name: 'Remove company', ...HIDDEN_TOO });
+    expect(removeButtons()).toHaveLength(0);
+    slideOpen('Glow');
+    expect(within(rowOf('Glow')).getAllByRole('button', { name: 'Remove company' })).toHaveLength(
+      1,
+    );
+    act(() => within(rowOf('Glow')).UNSAFE_getByType(Swipeable).props.onSwipeableClose('right'));
+    expect(removeButtons()).toHaveLength(0);
   });
 
   test('the release that ends a swipe is not taken as a choice; the next tap is', () => {
@@ -167,7 +201,9 @@ describe('CompanyList', () => {
 
   describe('refresh', () => {
     const listRequests = (seen: Action[]) =>
-      seen.filter((a) => a.type === 'GET_COMPANY_LIST').map((a) => (a as { userToken?: string }).userToken);
+      seen
+        .filter((a) => a.type === 'GET_COMPANY_LIST')
+        .map((a) => (a as { userToken?: string }).userToken);
 
     test('asks for the list every 20 s with the token of the moment, and stops when taken down', () => {
       const { seen, store, view } = show(SWITCHER);

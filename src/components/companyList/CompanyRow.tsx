@@ -101,7 +101,9 @@ export function CompanyRow({
             // aria-* rather than accessibilityState: the web build reads only these.
             aria-expanded={severalShops ? shopsOpen : undefined}
             aria-selected={severalShops ? undefined : marked}
-            accessibilityActions={removable ? [{ name: REMOVE_ACTION, label: removeLabel }] : undefined}
+            accessibilityActions={
+              removable ? [{ name: REMOVE_ACTION, label: removeLabel }] : undefined
+            }
             onAccessibilityAction={(event) => {
               if (event.nativeEvent.actionName === REMOVE_ACTION) onRemove();
             }}

@@ -50,25 +50,33 @@ export function RemovableRow({
 
   if (!removable) return <>{children}</>;
 
+  const trash = <Icon name="trash" size={20} color="#FFFFFF" />;
+  // While the row covers it the area is only a picture: no button for the keyboard or a screen
+  // reader to land on. It becomes one as soon as the row starts to slide open.
   const renderRemoveArea = () => (
     <View style={styles.area}>
-      <Pressable
-        onPress={() => {
-          swipeable.current?.close();
-          onRemove();
-        }}
-        accessibilityRole="button"
-        accessibilityLabel={removeLabel}
-        // Out of reach of the keyboard and screen readers while the row covers it.
-        focusable={open}
-        accessibilityElementsHidden={!open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-        aria-hidden={!open}
-        style={styles.removeButton}
-        testID="company-list.remove"
-      >
-        <Icon name="trash" size={20} color="#FFFFFF" />
-      </Pressable>
+      {open ? (
+        <Pressable
+          onPress={() => {
+            swipeable.current?.close();
+            onRemove();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={removeLabel}
+          style={styles.removeButton}
+          testID="company-list.remove"
+        >
+          {trash}
+        </Pressable>
+      ) : (
+        <View
+          style={styles.removeButton}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {trash}
+        </View>
+      )}
     </View>
   );
 

@@ -36,7 +36,9 @@ export function ShopRow({ shop, selected, tintColor, onPress }: Props) {
           </AppText>
         ) : null}
       </View>
-      {selected ? <Icon name="check" size={20} color={tintColor} testID="company-list.shop-check" /> : null}
+      {selected ? (
+        <Icon name="check" size={20} color={tintColor} testID="company-list.shop-check" />
+      ) : null}
     </Pressable>
   );
 }

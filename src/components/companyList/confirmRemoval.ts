@@ -8,7 +8,11 @@ export function confirmCompanyRemoval(name: string, onRemove: () => void): void 
     t('common:homeScreen.removeCompany.message', { name }),
     [
       { text: t('common:homeScreen.removeCompany.cancel'), style: 'cancel' },
-      { text: t('common:homeScreen.removeCompany.remove'), style: 'destructive', onPress: onRemove },
+      {
+        text: t('common:homeScreen.removeCompany.remove'),
+        style: 'destructive',
+        onPress: onRemove,
+      },
     ],
     { cancelable: false },
   );

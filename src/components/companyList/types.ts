@@ -35,7 +35,8 @@ export function shopsOf(entry: CompanyListEntry): CompanyShop[] {
     (shop): shop is CompanyShop =>
       typeof shop === 'object' &&
       shop !== null &&
-      (typeof (shop as CompanyShop).id === 'number' || typeof (shop as CompanyShop).id === 'string'),
+      (typeof (shop as CompanyShop).id === 'number' ||
+        typeof (shop as CompanyShop).id === 'string'),
   );
 }
 

@@ -17,13 +17,25 @@ export function CompanyBannedScreen() {
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={[styles.screen, { paddingTop: 40 + insets.top, paddingBottom: 32 + insets.bottom }]}>
+    <View
+      style={[styles.screen, { paddingTop: 40 + insets.top, paddingBottom: 32 + insets.bottom }]}
+    >
       <View style={styles.message}>
         <Icon name="block" size={70} color={BANNED_RED} />
-        <AppText fontWeight="extra-bold" fontSize={24} style={styles.centred} accessibilityRole="header">
+        <AppText
+          fontWeight="extra-bold"
+          fontSize={24}
+          style={styles.centred}
+          accessibilityRole="header"
+        >
           {t('companyBannedScreen.companyIsBanned')}
         </AppText>
-        <AppText fontWeight="semi-bold" fontSize={18} color={colors.labelColor} style={styles.centred}>
+        <AppText
+          fontWeight="semi-bold"
+          fontSize={18}
+          color={colors.labelColor}
+          style={styles.centred}
+        >
           {t('companyBannedScreen.companyIsNotAvailable')}
         </AppText>
       </View>

@@ -37,7 +37,13 @@ dayjs.extend(utc);
 
 type FaceValue = 3 | 2 | 1;
 
-const FACES: { value: FaceValue; name: 'happy' | 'speechless' | 'sad'; color: string; label: string; capitals?: boolean }[] = [
+const FACES: {
+  value: FaceValue;
+  name: 'happy' | 'speechless' | 'sad';
+  color: string;
+  label: string;
+  capitals?: boolean;
+}[] = [
   { value: 3, name: 'happy', color: '#00C102', label: 'rateBookingScreen.veryGood' },
   { value: 2, name: 'speechless', color: '#FFC100', label: 'rateBookingScreen.ok', capitals: true },
   { value: 1, name: 'sad', color: '#FF0000', label: 'rateBookingScreen.poor' },
@@ -46,8 +52,17 @@ const FACES: { value: FaceValue; name: 'happy' | 'speechless' | 'sad'; color: st
 /** A booking time (seconds, shop time written as UTC) as "03/03/2026, 02:05 pm" in the language. */
 export function formatVisitTime(timestamp: unknown, language: string): string {
   const seconds = Number(timestamp);
-  if (timestamp === null || timestamp === undefined || timestamp === '' || !Number.isFinite(seconds)) return '';
-  return dayjs.utc(seconds * 1000).locale(shownLocale(language)).format('DD/MM/YYYY, hh:mm a');
+  if (
+    timestamp === null ||
+    timestamp === undefined ||
+    timestamp === '' ||
+    !Number.isFinite(seconds)
+  )
+    return '';
+  return dayjs
+    .utc(seconds * 1000)
+    .locale(shownLocale(language))
+    .format('DD/MM/YYYY, hh:mm a');
 }
 
 const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -105,8 +120,14 @@ export function RateScreen() {
           <AppText fontSize={16}>{asText(booking.solarium_name)}</AppText>
           <View style={styles.details}>
             <Detail label={t('rateBookingScreen.duration')} value={asText(booking.length)} />
-            <Detail label={t('rateBookingScreen.at')} value={formatVisitTime(booking.timestamp, i18n.language)} />
-            <Detail label={t('rateBookingScreen.paymentInfo')} value={asText(booking.payment_info)} />
+            <Detail
+              label={t('rateBookingScreen.at')}
+              value={formatVisitTime(booking.timestamp, i18n.language)}
+            />
+            <Detail
+              label={t('rateBookingScreen.paymentInfo')}
+              value={asText(booking.payment_info)}
+            />
           </View>
 
           <View style={styles.faces} role="radiogroup">
@@ -122,7 +143,12 @@ export function RateScreen() {
                   aria-checked={chosen}
                   style={styles.face}
                 >
-                  <Icon category="faces" name={face.name} size={40} color={chosen ? face.color : colors.lineColor} />
+                  <Icon
+                    category="faces"
+                    name={face.name}
+                    size={40}
+                    color={chosen ? face.color : colors.lineColor}
+                  />
                   <AppText
                     fontSize={14}
                     color={chosen ? '#000000' : colors.lineColor}

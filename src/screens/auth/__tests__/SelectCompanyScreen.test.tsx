@@ -6,7 +6,12 @@ import { Provider } from 'react-redux';
 
 import { showAlert } from '@/platform/alert';
 import type { Action } from '@/store/actions';
-import { getCompanyListSucceeded, loginSucceeded, startLoading, stopLoading } from '@/store/actions';
+import {
+  getCompanyListSucceeded,
+  loginSucceeded,
+  startLoading,
+  stopLoading,
+} from '@/store/actions';
 import { makeStore } from '@/store/makeStore';
 import type { CompanyListEntry } from '@/store/types';
 
@@ -16,7 +21,11 @@ import { SelectCompanyScreen } from '../SelectCompanyScreen';
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const ONE_SHOP: CompanyListEntry = { api_key: 'ck_zen', name: 'Zen Yoga', shops: [{ id: 41, name: 'Vilnius' }] };
+const ONE_SHOP: CompanyListEntry = {
+  api_key: 'ck_zen',
+  name: 'Zen Yoga',
+  shops: [{ id: 41, name: 'Vilnius' }],
+};
 const TWO_SHOPS: CompanyListEntry = {
   api_key: 'ck_glow',
   name: 'Glow',
@@ -26,7 +35,10 @@ const TWO_SHOPS: CompanyListEntry = {
   ],
 };
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 // The sign-in returned `ck_signin` with the token; the list is held before the screen shows, or not.
 function show(Screen: () => React.JSX.Element, held: CompanyListEntry[] | null = null) {
@@ -115,7 +127,11 @@ describe('SelectCompany', () => {
     });
     expect(showAlert).toHaveBeenCalledTimes(1);
     const [title, message, buttons, options] = (showAlert as jest.Mock).mock.calls[0];
-    expect([title, message, options]).toEqual(['Remove company', 'Are you sure?', { cancelable: false }]);
+    expect([title, message, options]).toEqual([
+      'Remove company',
+      'Are you sure?',
+      { cancelable: false },
+    ]);
     expect(buttons.map((b: { text: string; style: string }) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Yes', 'destructive'],

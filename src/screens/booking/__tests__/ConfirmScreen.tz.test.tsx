@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setDateLanguage } from '@/i18n/calendar';
 import { PAYMENT_CREATE, getPaymentOptionsSucceeded, paymentCreateSuccess } from '@/store/actions';
 
+import type { JsonRecord } from '@/store/types';
+
 import type { PaymentOptions } from '../records';
 import { renderHomeStack } from '../testing/renderHomeStack';
 
@@ -49,7 +51,7 @@ function open(options: PaymentOptions | null = OPTIONS, params: Params = {}) {
       },
     ],
   });
-  if (options) act(() => void view.store.dispatch(getPaymentOptionsSucceeded(options)));
+  if (options) act(() => void view.store.dispatch(getPaymentOptionsSucceeded(options as unknown as JsonRecord)));
   return view;
 }
 
@@ -73,7 +75,7 @@ describe('booking confirmation', () => {
   test('waits for the options, then shows the slot and what is booked', () => {
     const { store } = open(null);
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    act(() => void store.dispatch(getPaymentOptionsSucceeded(OPTIONS)));
+    act(() => void store.dispatch(getPaymentOptionsSucceeded(OPTIONS as unknown as JsonRecord)));
     expect(screen.getByText('Date and service')).toBeTruthy();
     expect(screen.getByText('Tue 3 March 2026')).toBeTruthy();
     // 90 minutes from 23:00 end on the next day.
@@ -176,7 +178,7 @@ describe('booking confirmation', () => {
     fireEvent.press(method('Pay in the shop'));
     act(() => void store.dispatch(getPaymentOptionsSucceeded(null)));
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    act(() => void store.dispatch(getPaymentOptionsSucceeded({ ...OPTIONS })));
+    act(() => void store.dispatch(getPaymentOptionsSucceeded({ ...OPTIONS } as unknown as JsonRecord)));
     expect(method('Pay in the shop').props.accessibilityState?.checked).toBe(false);
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
   });

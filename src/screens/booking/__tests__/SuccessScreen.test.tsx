@@ -24,7 +24,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('payment outcome', () => {
-  test.each<[string, string[][] | 'busy', string | null, string | null]>([
+  test.each<[string, (string | number)[][] | 'busy', string | null, string | null]>([
     ['pending', 'busy', 'Payment in process...', null],
     ['ok', [['check-circle-2', 70, TEST_TINT]], 'Your reservation\nis confirmed', null],
     ['processing', [['card-refresh', 70, TEST_TINT]], 'Payment is processing...', 'It may take some time before payment is processed.'],

@@ -65,7 +65,7 @@ export function renderHomeStack({ stack, preloadedState }: Options) {
     navigation,
     dispatched,
     ofType: (type: string) => dispatched.filter((a) => a.type === type) as (Action & Record<string, any>)[],
-    currentRoute: () => navigation.getCurrentRoute(),
+    currentRoute: () => navigation.getCurrentRoute() as { name: string; params?: object } | undefined,
     routeNames: () => navigation.getRootState()?.routes.map((r) => r.name),
   };
 }

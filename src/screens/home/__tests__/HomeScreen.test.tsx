@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
@@ -183,8 +185,11 @@ describe('home screen', () => {
       expect(screen.queryByRole('header', { name: 'Change company' })).toBeNull();
     });
 
-    test('choosing a company clears the group filters first, then switches and closes', () => {
-      const { seen } = renderHome();
+    test('choosing a company clears the group filters first, then switches, closes and opens the gallery', () => {
+      const { seen } = renderHome({ categories: { Other: [] } });
+      const [, closedAt] = closingRange(Platform.OS);
+      fireEvent.scroll(screen.getByTestId('home.services'), { nativeEvent: { contentOffset: { x: 0, y: closedAt } } });
+      expect(StyleSheet.flatten(screen.getByTestId('home.gallery').props.style).height).toBe(0);
       openSwitcher();
       fireEvent.press(screen.getByRole('button', { name: 'FitLab Gym' }));
       settle();
@@ -194,6 +199,9 @@ describe('home screen', () => {
         { type: 'SELECT_COMPANY', userToken: TOKEN, companyKey: 'ck_fit', shopId: 21 },
       ]);
       expect(screen.queryByRole('header', { name: 'Change company' })).toBeNull();
+      expect(StyleSheet.flatten(screen.getByTestId('home.gallery').props.style).height).toBeCloseTo(
+        galleryHeight(Dimensions.get('window').width),
+      );
     });
 
     test('the current company cannot be removed; another is removed only after "Yes"', () => {

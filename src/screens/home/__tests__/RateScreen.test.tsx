@@ -16,7 +16,10 @@ import { formatVisitTime, RateScreen } from '../RateScreen';
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn() }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 
@@ -82,9 +85,18 @@ describe('formatVisitTime', () => {
 describe('Rate', () => {
   test('shows the visit under a header titled "Rate the session" without a way back', () => {
     show();
-    const options = navigation.getCurrentOptions() as { title?: string; headerBackVisible?: boolean };
+    const options = navigation.getCurrentOptions() as {
+      title?: string;
+      headerBackVisible?: boolean;
+    };
     expect(options).toMatchObject({ title: 'Rate the session', headerBackVisible: false });
-    for (const text of ['Deep tissue massage', 'Room 2', '60 min', '03/03/2026, 02:05 pm', 'Paid online']) {
+    for (const text of [
+      'Deep tissue massage',
+      'Room 2',
+      '60 min',
+      '03/03/2026, 02:05 pm',
+      'Paid online',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
@@ -121,7 +133,13 @@ describe('Rate', () => {
     fireEvent.changeText(screen.getByTestId('rate.comment'), 'Lovely, & on time');
     pressAndWait('Done');
     expect(ratings()).toEqual([
-      { type: 'RATE_BOOKING', bookingId: 1007, rate: 2, comment: 'Lovely, & on time', companyKey: 'ck_fit' },
+      {
+        type: 'RATE_BOOKING',
+        bookingId: 1007,
+        rate: 2,
+        comment: 'Lovely, & on time',
+        companyKey: 'ck_fit',
+      },
     ]);
   });
 
