@@ -72,7 +72,10 @@ test('with the keyboard a company is removed after "Yes"; "Cancel" keeps it', as
   await signIn(page, DEMO);
   const remove = rowOf(page, 'Old Town Barber').getByRole('button', { name: 'Remove company' });
 
-  await remove.focus();
+  // The row's control comes right after the company in the tab order.
+  await page.getByRole('button', { name: 'Old Town Barber', exact: true }).focus();
+  await page.keyboard.press('Tab');
+  await expect(remove).toBeFocused();
   await page.keyboard.press('Enter');
   const alert = page.getByRole('alert').filter({ hasText: 'Are you sure?' });
   await expect(alert).toBeVisible();

@@ -1,19 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, sandboxRequests, sandboxUrl, test as base } from './support';
-
-// A hook declared in a shared module binds only to the first file that loads it in a worker, so
-// each test here resets the world itself and always checks for uncaught page errors.
-const test = base.extend<{ freshWorld: void }>({
-  freshWorld: [
-    async ({ request, pageErrors }, use) => {
-      expect((await request.post(`${sandboxUrl}/__sandbox/reset`)).ok()).toBeTruthy();
-      await use();
-      expect(pageErrors).toEqual([]);
-    },
-    { auto: true },
-  ],
-});
+import { expect, openApp, sandboxRequests, test } from './support';
 
 const DEMO = { email: 'demo@corvana.test', password: 'demo1234' };
 const NO_CONNECTION = 'Cannot connect to the server. Please check your internet connection.';
@@ -44,10 +31,8 @@ async function chooseGlowCentrum(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-// The sandbox logs the form body as it came, under rawBody.
-function bodyOf(logged: object): string | undefined {
-  const { body, rawBody } = logged as { body?: string; rawBody?: string };
-  return rawBody ?? body;
+function bodyOf(logged: { body: string }): string {
+  return logged.body;
 }
 
 // Every address the page showed, also the ones changed without loading a document.

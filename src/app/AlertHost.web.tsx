@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components';
 import { dismissAlert, subscribeAlerts } from '@/platform/alert.web';
@@ -12,43 +12,58 @@ export function AlertHost() {
   const alert = alerts[0];
   if (alert === undefined) return null;
 
+  // A modal of its own, so the alert sits above open sheets (which are modals too).
   return (
-    <View style={styles.backdrop}>
-      {alert.cancelable ? (
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => dismissAlert(alert.id)}
-        />
-      ) : null}
-      <View style={styles.dialog} accessibilityRole="alert" aria-modal accessibilityLabel={alert.title || alert.message}>
-        {alert.title ? (
-          <AppText style={styles.title} accessibilityRole="header">
-            {alert.title}
-          </AppText>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => alert.cancelable && dismissAlert(alert.id)}
+    >
+      <View style={styles.backdrop}>
+        {alert.cancelable ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => dismissAlert(alert.id)}
+          />
         ) : null}
-        {alert.message ? <AppText style={styles.message}>{alert.message}</AppText> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${button.text}-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              style={styles.button}
-              onPress={() => {
-                dismissAlert(alert.id);
-                button.onPress?.();
-              }}
-            >
-              <AppText style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                {button.text}
-              </AppText>
-            </Pressable>
-          ))}
+        <View
+          style={styles.dialog}
+          accessibilityRole="alert"
+          aria-modal
+          accessibilityLabel={alert.title || alert.message}
+        >
+          {alert.title ? (
+            <AppText style={styles.title} accessibilityRole="header">
+              {alert.title}
+            </AppText>
+          ) : null}
+          {alert.message ? <AppText style={styles.message}>{alert.message}</AppText> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                style={styles.button}
+                onPress={() => {
+                  dismissAlert(alert.id);
+                  button.onPress?.();
+                }}
+              >
+                <AppText
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
+                  {button.text}
+                </AppText>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -64,7 +79,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, width: 300, maxWidth: '90%' },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 20,
+    width: 300,
+    maxWidth: '90%',
+  },
   title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   message: { fontSize: 15, textAlign: 'center', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },

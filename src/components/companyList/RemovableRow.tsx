@@ -64,7 +64,6 @@ export function RemovableRow({
           accessibilityRole="button"
           accessibilityLabel={removeLabel}
           style={styles.removeButton}
-          testID="company-list.remove"
         >
           {trash}
         </Pressable>

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
@@ -85,6 +85,22 @@ describe('home screen', () => {
 
       put(getShopSucceeded(shopRecord(12, 'Glow Noord', { ...ALL_SECTIONS, services: false }), 12));
       expect(selectedTab()).toEqual(['Group classes']);
+    });
+
+    test('the strip returns to its start 200 ms after the offered sections change', () => {
+      const { put } = renderHome();
+      const strip = screen.UNSAFE_getAllByType(ScrollView).find((node) => node.props.testID === 'home.tabs')!;
+      const scrollTo = jest.spyOn(strip.instance as ScrollView, 'scrollTo');
+
+      put(getShopSucceeded(shopRecord(12, 'Glow Noord'), 12));
+      act(() => jest.advanceTimersByTime(300));
+      expect(scrollTo).not.toHaveBeenCalled();
+
+      put(getShopSucceeded(shopRecord(12, 'Glow Noord', { ...ALL_SECTIONS, events: false }), 12));
+      act(() => jest.advanceTimersByTime(150));
+      expect(scrollTo).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(100));
+      expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ x: 0 }));
     });
 
     test('the end marker shows while the strip overflows and fades out at its end', () => {
