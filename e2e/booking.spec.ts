@@ -101,7 +101,7 @@ async function payWithIdeal(page: Page, outcome: 'Pay' | 'Fail' | 'Leave process
 }
 
 // The log keeps each request's raw body as it arrived.
-const bodyOf = (entry: { body?: string; rawBody?: string } | undefined) => entry?.rawBody ?? entry?.body;
+const bodyOf = (entry: { body: string } | undefined) => entry?.body;
 
 async function creations(request: APIRequestContext) {
   return (await sandboxRequests(request)).filter((r) => r.path === CREATE_PATH);

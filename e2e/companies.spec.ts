@@ -11,7 +11,7 @@ const rowOf = (page: Page, company: string) =>
   page.getByRole('listitem').filter({ hasText: company });
 
 // The log keeps the raw form body.
-const bodyOf = (logged: LoggedRequest) => (logged as { rawBody?: string }).rawBody ?? logged.body;
+const bodyOf = (logged: LoggedRequest) => logged.body;
 
 async function requestsTo(request: APIRequestContext, path: string) {
   return (await sandboxRequests(request)).filter((r) => r.path === path);

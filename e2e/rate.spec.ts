@@ -6,7 +6,7 @@ const DEMO = { email: 'demo@corvana.test', password: 'demo1234' };
 const RATE_PATH = '/api/client/booking/rate';
 
 const logInButton = (page: Page) => page.getByRole('button', { name: 'Log in', exact: true });
-const bodyOf = (logged: LoggedRequest) => (logged as { rawBody?: string }).rawBody ?? logged.body;
+const bodyOf = (logged: LoggedRequest) => logged.body;
 
 // FitLab has a visit of the demo client awaiting a rating: choosing it opens the rating screen.
 async function openRatingOfFitLab(page: Page) {

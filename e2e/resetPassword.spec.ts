@@ -1,19 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, openApp, sandboxUrl, test as base } from './support';
-
-// A hook declared in a shared module binds only to the first file that loads it in a worker, so
-// each test here resets the world itself and always checks for uncaught page errors.
-const test = base.extend<{ freshWorld: void }>({
-  freshWorld: [
-    async ({ request, pageErrors }, use) => {
-      expect((await request.post(`${sandboxUrl}/__sandbox/reset`)).ok()).toBeTruthy();
-      await use();
-      expect(pageErrors).toEqual([]);
-    },
-    { auto: true },
-  ],
-});
+import { expect, openApp, sandboxUrl, test } from './support';
 
 const EMAIL = 'demo@corvana.test';
 const NEW_PASSWORD = 'fresh-pass-42';
