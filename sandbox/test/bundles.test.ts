@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { membershipOf, walletOf } from '../src/world/clients';
 import { CLIENT, COMPANY, SHOP } from '../src/world/ids';
-import { session, startSandbox, type TestSandbox } from './helpers';
+import { NOW, RETURN, session, sharedSandbox } from './helpers';
 
-const NOW = new Date('2026-03-10T09:00:00Z');
-const RETURN = 'exp://127.0.0.1:8081/--/?status=';
 const IDEAL = { payment_type: 'ideal', ideal_bank_id: 'ideal_RABONL2U', redirect_url: RETURN, from_widget: '' };
 
-let sb: TestSandbox;
+const sb = sharedSandbox({ now: () => NOW });
 let token: string;
 const headers = (companyKey: string = COMPANY.glow, locale = 'en') => session(token, companyKey, locale);
 const wallet = () => walletOf(sb.sandbox.ctx.world, CLIENT.demo.id, COMPANY.glow);
@@ -17,12 +15,7 @@ const setWallet = (amount: number) => {
   membershipOf(sb.sandbox.ctx.world, CLIENT.demo.id, COMPANY.glow)!.wallet = amount;
 };
 
-before(async () => {
-  sb = await startSandbox({ now: () => NOW });
-});
-after(() => sb.close());
 beforeEach(async () => {
-  await sb.call('/__sandbox/reset');
   ({ token } = await sb.signIn());
 });
 

@@ -1,25 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { groupFilterOptions } from '../src/world/commerce';
 import { DAY, encode, weekMondayFromApp } from '../src/world/commerceTime';
 import { CLIENT, COMPANY, SHOP } from '../src/world/ids';
-import { session, startSandbox, type TestSandbox } from './helpers';
+import { at, NOW, session, TODAY, sharedSandbox } from './helpers';
 
-// Tuesday 10 March 2026, 10:00 in the shops (09:00 UTC): ISO week 11, Monday the 9th.
-const NOW = new Date('2026-03-10T09:00:00Z');
-const TODAY = encode(2026, 3, 10);
-const at = (dayOffset: number, hour: number, minute = 0) => TODAY + dayOffset * DAY + hour * 3600 + minute * 60;
-
-let sb: TestSandbox;
+const sb = sharedSandbox({ now: () => NOW });
 let dana: Record<string, string>;
 
-before(async () => {
-  sb = await startSandbox({ now: () => NOW });
-});
-after(() => sb.close());
 beforeEach(async () => {
-  await sb.call('/__sandbox/reset');
   const { token } = await sb.signIn();
   dana = session(token, COMPANY.glow);
 });

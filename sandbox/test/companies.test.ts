@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { create } from 'axios';
 
 import { CLIENT, COMPANY, SHOP } from '../src/world/ids';
-import { BASIC, session, startSandbox, type TestSandbox } from './helpers';
+import { BASIC, session, sharedSandbox } from './helpers';
 
-let sb: TestSandbox;
+const sb = sharedSandbox();
 let token: string;
 
-before(async () => {
-  sb = await startSandbox();
-});
-after(() => sb.close());
 beforeEach(async () => {
-  await sb.call('/__sandbox/reset');
   ({ token } = await sb.signIn());
 });
 
@@ -197,6 +192,38 @@ describe('group filter options', () => {
     for (const list of [employees, services, objects]) {
       assert.ok(Array.isArray(list));
       for (const entry of list) assert.deepEqual(Object.keys(entry).sort(), ['id', 'name']);
+    }
+  });
+
+  it('offers employees whose ids narrow the group classes to theirs and are the shop record employees', async () => {
+    const headers = session(token, COMPANY.fit);
+    const options = (await sb.call('/api/company/shop/filters/list', { headers, body: { shop_id: SHOP.fitStudio } })).body.result;
+    const team = (await sb.call('/api/company/shop/get', { headers, body: { shop_id: SHOP.fitStudio } })).body.result.employees;
+    const teamIds = team.map((e: { id: number }) => e.id);
+    assert.ok(options.employees.length >= 2);
+    // Classes of a few weeks ahead, so that every employee of the options leads at least one.
+    const weeks = async (filter: Record<string, unknown>) => {
+      const names: string[] = [];
+      for (let offset = 0; offset < 4; offset++) {
+        const day = new Date(Date.now() + offset * 7 * 86400_000);
+        const thursday = new Date(day.getTime() + (4 - (day.getUTCDay() || 7)) * 86400_000);
+        const year = thursday.getUTCFullYear();
+        const dayOfYear = Math.floor((thursday.getTime() - Date.UTC(year, 0, 1)) / 86400_000);
+        const weekOfYear = Math.floor(dayOfYear / 7) + 1;
+        const body = { shop_id: SHOP.fitStudio, weekOfYear, year, neededDate: '', ...filter };
+        const answer = await sb.call('/api/booking/product/group/available-time/get', { headers, body });
+        assert.equal(answer.status, 200);
+        for (const slots of answer.body.result.slots) for (const slot of slots) names.push(slot.employee_name);
+      }
+      return names;
+    };
+    const all = await weeks({});
+    for (const { id, name } of options.employees) {
+      assert.ok(teamIds.includes(id), `${name} is in the shop's team under the same id`);
+      const narrowed = await weeks({ employees: [id] });
+      assert.ok(narrowed.length > 0, `${name} leads a class`);
+      assert.ok(narrowed.length < all.length, `filtering by ${name} leaves the others out`);
+      assert.deepEqual([...new Set(narrowed)], [name]);
     }
   });
 

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { CLIENT, COMPANY } from '../src/world/ids';
-import { session, startSandbox, type TestSandbox } from './helpers';
+import { session, sharedSandbox, startSandbox } from './helpers';
 
-let sb: TestSandbox;
-
-before(async () => {
-  sb = await startSandbox();
-});
-after(() => sb.close());
-beforeEach(async () => {
-  await sb.call('/__sandbox/reset');
-});
+const sb = sharedSandbox();
 
 const details = () => sb.call('/api/company/get', { headers: { 'company-api-key': COMPANY.glow } });
 const arm = (fault: Record<string, unknown>) => sb.call('/__sandbox/faults', { json: fault });

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { countries } from 'countries-list';
 
-import { startSandbox, type TestSandbox } from './helpers';
+import { sharedSandbox } from './helpers';
 
-let sb: TestSandbox;
-
-before(async () => {
-  sb = await startSandbox();
-});
-after(() => sb.close());
-beforeEach(async () => {
-  await sb.call('/__sandbox/reset');
-});
+const sb = sharedSandbox();
 
 describe('country documents', () => {
   it('answer every country without basic authentication, code and name under the same keys', async () => {

@@ -1,8 +1,19 @@
+import { after, before, beforeEach } from 'node:test';
+
 import qs from 'qs';
 
 import { buildSandbox, type Sandbox } from '../src/app';
 import type { SandboxOptions } from '../src/context';
+import { DAY, encode } from '../src/world/commerceTime';
 import { CLIENT } from '../src/world/ids';
+
+// Tuesday 10 March 2026, 10:00 in the shops (09:00 UTC): ISO week 11, Monday the 9th.
+export const NOW = new Date('2026-03-10T09:00:00Z');
+export const TODAY = encode(2026, 3, 10);
+/** A shop time of a day after TODAY, in the booking time encoding. */
+export const at = (dayOffset: number, hour: number, minute = 0) => TODAY + dayOffset * DAY + hour * 3600 + minute * 60;
+/** The app's return link of an online payment, as the phone build sends it. */
+export const RETURN = 'exp://127.0.0.1:8081/--/?status=';
 
 export const BASIC = `Basic ${Buffer.from('corvana:sandbox').toString('base64')}`;
 
@@ -80,3 +91,33 @@ export const session = (token: string, companyKey: string, locale = 'en') => ({
   'company-api-key': companyKey,
   locale,
 });
+
+/**
+ * One sandbox for the test file, put back to the seed before every test. The handle forwards to
+ * the running sandbox, so the file can hold it from the top, before the sandbox has started.
+ */
+export function sharedSandbox(options: Partial<SandboxOptions> = {}): TestSandbox {
+  let live: TestSandbox | undefined;
+  const current = () => {
+    if (!live) throw new Error('the sandbox has not started yet');
+    return live;
+  };
+  before(async () => {
+    live = await startSandbox(options);
+  });
+  after(() => live?.close());
+  beforeEach(async () => {
+    await current().call('/__sandbox/reset');
+  });
+  return {
+    get sandbox() {
+      return current().sandbox;
+    },
+    get url() {
+      return current().url;
+    },
+    call: (path, opts) => current().call(path, opts),
+    signIn: (who) => current().signIn(who),
+    close: () => current().close(),
+  };
+}

@@ -1,31 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { membershipOf, walletOf } from '../src/world/clients';
 import { returnAddress } from '../src/world/commercePay';
-import { DAY, encode } from '../src/world/commerceTime';
-import { CLIENT, COMPANY, SHOP } from '../src/world/ids';
-import { session, startSandbox, type TestSandbox } from './helpers';
 
-// Tuesday 10 March 2026, 10:00 in the shops.
-const NOW = new Date('2026-03-10T09:00:00Z');
-const TODAY = encode(2026, 3, 10);
-const at = (dayOffset: number, hour: number, minute = 0) => TODAY + dayOffset * DAY + hour * 3600 + minute * 60;
-const RETURN = 'exp://127.0.0.1:8081/--/?status=';
+import { CLIENT, COMPANY, SHOP } from '../src/world/ids';
+import { at, NOW, RETURN, session, sharedSandbox } from './helpers';
+
 const IDEAL = { payment_type: 'ideal', ideal_bank_id: 'ideal_INGBNL2A', redirect_url: RETURN };
 
-let sb: TestSandbox;
+const sb = sharedSandbox({ now: () => NOW });
 let token: string;
 const headers = (companyKey: string = COMPANY.glow, locale = 'en') => session(token, companyKey, locale);
 const world = () => sb.sandbox.ctx.world;
 const wallet = (companyKey: string = COMPANY.glow) => walletOf(world(), CLIENT.demo.id, companyKey);
 
-before(async () => {
-  sb = await startSandbox({ now: () => NOW });
-});
-after(() => sb.close());
 beforeEach(async () => {
-  await sb.call('/__sandbox/reset');
   ({ token } = await sb.signIn());
 });
 

@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { drawPicture } from '../src/pictures';
 import { CLIENT, COMPANY } from '../src/world/ids';
-import { session, startSandbox, type TestSandbox } from './helpers';
+import { session, sharedSandbox } from './helpers';
 
-let sb: TestSandbox;
+const sb = sharedSandbox();
 let token: string;
 
-before(async () => {
-  sb = await startSandbox();
-});
-after(() => sb.close());
 beforeEach(async () => {
-  await sb.call('/__sandbox/reset');
   ({ token } = await sb.signIn());
 });
 

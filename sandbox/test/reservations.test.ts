@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { walletOf } from '../src/world/clients';
-import { DAY, encode } from '../src/world/commerceTime';
+
 import { CLIENT, COMPANY } from '../src/world/ids';
-import { session, startSandbox, type TestSandbox } from './helpers';
+import { at, NOW, RETURN, session, sharedSandbox } from './helpers';
 
-// Tuesday 10 March 2026, 10:00 in the shops.
-const NOW = new Date('2026-03-10T09:00:00Z');
-const TODAY = encode(2026, 3, 10);
-const at = (dayOffset: number, hour: number, minute = 0) => TODAY + dayOffset * DAY + hour * 3600 + minute * 60;
-const RETURN = 'exp://127.0.0.1:8081/--/?status=';
-
-let sb: TestSandbox;
+const sb = sharedSandbox({ now: () => NOW });
 let token: string;
 const headers = (companyKey: string = COMPANY.glow) => session(token, companyKey);
 
-before(async () => {
-  sb = await startSandbox({ now: () => NOW });
-});
-after(() => sb.close());
 beforeEach(async () => {
-  await sb.call('/__sandbox/reset');
   ({ token } = await sb.signIn());
 });
 

@@ -1,26 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { DAY, WEEK, encode } from '../src/world/commerceTime';
 import { CLIENT, COMPANY, SHOP } from '../src/world/ids';
-import { session, startSandbox, type TestSandbox } from './helpers';
+import { NOW, session, TODAY, sharedSandbox } from './helpers';
 
-// Tuesday 10 March 2026; its ISO week starts on Monday the 9th.
-const NOW = new Date('2026-03-10T09:00:00Z');
-const TODAY = encode(2026, 3, 10);
+// TODAY's ISO week starts on Monday the 9th.
 const MONDAY = encode(2026, 3, 9);
 
-let sb: TestSandbox;
+const sb = sharedSandbox({ now: () => NOW });
 let token: string;
 const headers = (companyKey: string = COMPANY.fit) => session(token, companyKey);
 const get = (path: string, companyKey?: string) => sb.call(path, { method: 'GET', headers: headers(companyKey) });
 
-before(async () => {
-  sb = await startSandbox({ now: () => NOW });
-});
-after(() => sb.close());
 beforeEach(async () => {
-  await sb.call('/__sandbox/reset');
   ({ token } = await sb.signIn());
 });
 

@@ -1,12 +1,13 @@
 import type { Member, RouteModule, SandboxContext } from '../context';
-import { guarded, optionalText, readInt, readText, Refusal } from '../world/commerceInput';
+import { readInt, Refusal } from '../world/commerceInput';
 import { bundleMethods, buyBundle, cancelOnlinePayment, optionsView, paymentById, quote } from '../world/commercePay';
 import { bundleIsCurrent } from '../world/commerceReservations';
 import { serviceById, shopInCompany } from '../world/commerceSlots';
 import { wordLength } from '../world/commerceTexts';
 import { shopClock } from '../world/commerceTime';
-import type { BundleRec, PaymentType } from '../world/commerceTypes';
+import type { BundleRec } from '../world/commerceTypes';
 import { payUrl } from './payment';
+import { memberRoute, readCheckout } from './memberRoute';
 
 function bundleOf(ctx: SandboxContext, member: Member, id: number, shopId?: number): BundleRec {
   const bundle = ctx.world.commerce.bundles.find((b) => b.id === id && b.companyKey === member.company.apiKey);
@@ -14,7 +15,8 @@ function bundleOf(ctx: SandboxContext, member: Member, id: number, shopId?: numb
   return bundle;
 }
 
-function ownClientBundle(ctx: SandboxContext, member: Member, id: number) {
+/** The client's own bundle in the company, or a 404 for anyone else's. */
+export function ownClientBundle(ctx: SandboxContext, member: Member, id: number) {
   const held = ctx.world.commerce.clientBundles.find(
     (b) => b.id === id && b.clientId === member.client.id && b.companyKey === member.company.apiKey,
   );
@@ -27,11 +29,10 @@ function ownClientBundle(ctx: SandboxContext, member: Member, id: number) {
 export const bundleRoutes: RouteModule = (app, ctx) => {
   const now = () => shopClock(ctx.now());
 
-  app.post('/api/bundle/list', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const shop = shopInCompany(ctx.world, member.company.apiKey, readInt(ctx.fields(req), 'shop_id'));
+  app.post(
+    '/api/bundle/list',
+    memberRoute(ctx, (member, fields, req, reply) => {
+      const shop = shopInCompany(ctx.world, member.company.apiKey, readInt(fields, 'shop_id'));
       const lang = ctx.lang(req);
       const list = ctx.world.commerce.bundles
         .filter((b) => b.shopId === shop.id)
@@ -60,11 +61,9 @@ export const bundleRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.post('/api/payment/bundle/options/get', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const fields = ctx.fields(req);
+  app.post(
+    '/api/payment/bundle/options/get',
+    memberRoute(ctx, (member, fields, req, reply) => {
       const shop = shopInCompany(ctx.world, member.company.apiKey, readInt(fields, 'shop_id'));
       const bundle = bundleOf(ctx, member, readInt(fields, 'bundle_id'), shop.id);
       const amounts = quote(ctx.world, member.client.id, member.company, Math.round(bundle.price * 100), false);
@@ -72,11 +71,9 @@ export const bundleRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.post('/api/payment/bundle/buy', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const fields = ctx.fields(req);
+  app.post(
+    '/api/payment/bundle/buy',
+    memberRoute(ctx, (member, fields, req, reply) => {
       const shop = shopInCompany(ctx.world, member.company.apiKey, readInt(fields, 'shop_id'));
       const bundle = bundleOf(ctx, member, readInt(fields, 'bundle_id'), shop.id);
       const { clientBundle, payment } = buyBundle(
@@ -84,11 +81,7 @@ export const bundleRoutes: RouteModule = (app, ctx) => {
         member.client.id,
         member.company,
         bundle,
-        {
-          paymentType: readText(fields, 'payment_type') as PaymentType,
-          bank: optionalText(fields, 'ideal_bank_id'),
-          redirectUrl: optionalText(fields, 'redirect_url'),
-        },
+        readCheckout(fields),
         now(),
       );
       return ctx.ok(reply, {
@@ -98,21 +91,19 @@ export const bundleRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.post('/api/payment/cancel/bundle', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const held = ownClientBundle(ctx, member, readInt(ctx.fields(req), 'client_bundle_id'));
+  app.post(
+    '/api/payment/cancel/bundle',
+    memberRoute(ctx, (member, fields, req, reply) => {
+      const held = ownClientBundle(ctx, member, readInt(fields, 'client_bundle_id'));
       cancelOnlinePayment(ctx.world, held.paymentId);
       return ctx.ok(reply, { client_bundle_id: held.id, status: 'cancel' });
     }),
   );
 
-  app.post('/api/payment/check-status/bundle', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const held = ownClientBundle(ctx, member, readInt(ctx.fields(req), 'client_bundle_id'));
+  app.post(
+    '/api/payment/check-status/bundle',
+    memberRoute(ctx, (member, fields, req, reply) => {
+      const held = ownClientBundle(ctx, member, readInt(fields, 'client_bundle_id'));
       const payment = paymentById(ctx.world, held.paymentId ?? undefined);
       return ctx.ok(reply, {
         client_bundle_id: held.id,

@@ -12,6 +12,7 @@ import {
 } from '../world/commerceSlots';
 import { DAY, WEEK, dayOf, encode, shopClock, weekMondayFromApp } from '../world/commerceTime';
 import type { ClassSlot } from '../world/commerceTypes';
+import { memberRoute } from './memberRoute';
 
 /** "Y M D" without leading zeros, as the group classes' day filter is sent; null when empty. */
 export function parseNeededDate(text: string | undefined): number | null {
@@ -46,11 +47,9 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.post('/api/booking/product/list', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const fields = ctx.fields(req);
+  app.post(
+    '/api/booking/product/list',
+    memberRoute(ctx, (member, fields, req, reply) => {
       const shop = shopInCompany(ctx.world, member.company.apiKey, readInt(fields, 'shop_id'));
       const service = serviceById(ctx.world, readInt(fields, 'service_id'));
       if (service.shopId !== shop.id) throw new Refusal(404, 'serviceNotFound');
@@ -61,11 +60,9 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.post('/api/booking/product/available-time/get', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const fields = ctx.fields(req);
+  app.post(
+    '/api/booking/product/available-time/get',
+    memberRoute(ctx, (member, fields, req, reply) => {
       const service = serviceById(ctx.world, readInt(fields, 'service_id'));
       const product = findProduct(ctx.world, readInt(fields, 'room_id'));
       if (!product) throw new Refusal(404, 'productNotFound');
@@ -76,11 +73,9 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.post('/api/booking/product/event/list', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const fields = ctx.fields(req);
+  app.post(
+    '/api/booking/product/event/list',
+    memberRoute(ctx, (member, fields, req, reply) => {
       const shop = shopInCompany(ctx.world, member.company.apiKey, readInt(fields, 'shop_id'));
       const first = optionalInt(fields, 'first') ?? 0;
       const limit = optionalInt(fields, 'limit', { min: 1, max: EVENT_PAGE_LIMIT }) ?? 6;
@@ -93,11 +88,9 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.post('/api/booking/product/group/available-time/get', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const fields = ctx.fields(req);
+  app.post(
+    '/api/booking/product/group/available-time/get',
+    memberRoute(ctx, (member, fields, req, reply) => {
       const shop = shopInCompany(ctx.world, member.company.apiKey, readInt(fields, 'shop_id'));
       const week = readInt(fields, 'weekOfYear', { min: 1, max: 53 });
       const year = readInt(fields, 'year', { min: 1970, max: 9999 });

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, SandboxContext } from '../context';
 import { optionalInteger, text } from '../fields';
 import { say } from '../texts';
-import { groupFilterOptions } from '../world/commerce';
+import { groupFilterOptions, shopEmployees } from '../world/commerce';
 import { issueSession } from '../world/sessions';
 import type { Company, Shop, World } from '../world/types';
 import {
@@ -83,7 +83,7 @@ export const companyRoutes: RouteModule = (app, ctx) => {
     if (company.banned) return ctx.fail(reply, 503, 'company_banned');
     const shop = requireShop(ctx, req, reply, company);
     if (!shop) return reply;
-    return ctx.ok(reply, shopRecord(ctx.publicUrl(req), shop));
+    return ctx.ok(reply, shopRecord(ctx.publicUrl(req), shop, shopEmployees(ctx.world.commerce, shop.id)));
   });
 
   app.post('/api/company/loyalty/information/get', async (req, reply) => {

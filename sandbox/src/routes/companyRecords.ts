@@ -1,5 +1,6 @@
 import type { Company, Lang, Promotion, Review, Shop } from '../world/types';
 import { pictureUrl } from '../pictures';
+import type { ProductRec } from '../world/commerce';
 
 // Company, shop and promotion records as the app reads them.
 
@@ -39,7 +40,7 @@ export function companyListEntry(base: string, company: Company, shops: Shop[]) 
   };
 }
 
-export function shopRecord(base: string, shop: Shop) {
+export function shopRecord(base: string, shop: Shop, employees: ProductRec[]) {
   const workingDays = Object.fromEntries(
     Object.entries(shop.workingDays).map(([day, hours]) => [day, hours ? { ...hours } : { from: '', to: '' }]),
   );
@@ -59,7 +60,8 @@ export function shopRecord(base: string, shop: Shop) {
       working_days: workingDays,
     },
     products: { ...shop.products },
-    employees: shop.employees.map((e) => ({ id: e.id, name: e.name, photo_url: pictureUrl(base, e.photo) })),
+    // A person without a photo of his own still gets a drawn one: the team carousel shows a picture each.
+    employees: employees.map((e) => ({ id: e.id, name: e.name, photo_url: pictureUrl(base, e.photo ?? `person-${e.id}`) })),
   };
 }
 

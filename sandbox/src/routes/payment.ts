@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Member, RouteModule, SandboxContext } from '../context';
 import { paymentPageRoutes } from '../paymentPage';
-import { guarded, optionalText, readInt, readText, Refusal } from '../world/commerceInput';
+import { readInt, Refusal } from '../world/commerceInput';
 import {
   book,
   bookingMethods,
@@ -15,10 +15,9 @@ import {
 } from '../world/commercePay';
 import { priceCents } from '../world/commerceSlots';
 import { shopClock } from '../world/commerceTime';
-import type { PaymentType } from '../world/commerceTypes';
+import { memberRoute, readCheckout } from './memberRoute';
 
-function target(ctx: SandboxContext, req: FastifyRequest, member: Member): Target {
-  const fields = ctx.fields(req);
+function target(ctx: SandboxContext, fields: Record<string, unknown>, member: Member): Target {
   return resolveTarget(
     ctx.world,
     member.company.apiKey,
@@ -45,54 +44,45 @@ export const payUrl = (ctx: SandboxContext, req: FastifyRequest, paymentId: stri
 export const paymentRoutes: RouteModule = async (app, ctx) => {
   await paymentPageRoutes(app, ctx);
 
-  app.post('/api/payment/options/get', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const chosen = target(ctx, req, member);
+  app.post(
+    '/api/payment/options/get',
+    memberRoute(ctx, (member, fields, req, reply) => {
+      const chosen = target(ctx, fields, member);
       const amounts = quote(ctx.world, member.client.id, member.company, priceCents(chosen.service), true);
       const methods = bookingMethods(chosen.shop.id, amounts);
       return ctx.ok(reply, optionsView(ctx.lang(req), amounts, methods, chosen.service));
     }),
   );
 
-  app.post('/api/payment/create', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const fields = ctx.fields(req);
-      const chosen = target(ctx, req, member);
+  app.post(
+    '/api/payment/create',
+    memberRoute(ctx, (member, fields, req, reply) => {
+      const chosen = target(ctx, fields, member);
       const { booking, payment } = book(
         ctx.world,
         member.client.id,
         member.company,
         chosen,
-        {
-          paymentType: readText(fields, 'payment_type') as PaymentType,
-          bank: optionalText(fields, 'ideal_bank_id'),
-          redirectUrl: optionalText(fields, 'redirect_url'),
-        },
+        readCheckout(fields),
         shopClock(ctx.now()),
       );
       return ctx.ok(reply, { booking_id: booking.id, mollie_url: payment ? payUrl(ctx, req, payment.id) : null });
     }),
   );
 
-  app.post('/api/payment/cancel/booking', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const booking = ownBooking(ctx, member, readInt(ctx.fields(req), 'booking_id'));
+  app.post(
+    '/api/payment/cancel/booking',
+    memberRoute(ctx, (member, fields, req, reply) => {
+      const booking = ownBooking(ctx, member, readInt(fields, 'booking_id'));
       cancelOnlinePayment(ctx.world, booking.paymentId);
       return ctx.ok(reply, { booking_id: booking.id, status: 'cancel' });
     }),
   );
 
-  app.post('/api/payment/check-status/booking', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const booking = ownBooking(ctx, member, readInt(ctx.fields(req), 'booking_id'));
+  app.post(
+    '/api/payment/check-status/booking',
+    memberRoute(ctx, (member, fields, req, reply) => {
+      const booking = ownBooking(ctx, member, readInt(fields, 'booking_id'));
       const payment = paymentById(ctx.world, booking.paymentId ?? undefined);
       return ctx.ok(reply, {
         booking_id: booking.id,

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { fieldRefusal, guarded, optionalInt, readInt, readText, Refusal } from '../world/commerceInput';
+import { fieldRefusal, optionalInt, readInt, readText, Refusal } from '../world/commerceInput';
 import { releaseBooking, paymentById, settlePayment } from '../world/commercePay';
 import {
   bookingDetails,
@@ -10,7 +10,9 @@ import {
   clientBundles,
 } from '../world/commerceReservations';
 import { shopClock } from '../world/commerceTime';
+import { ownClientBundle } from './bundles';
 import { ownBooking } from './payment';
+import { memberRoute } from './memberRoute';
 
 const MAX_PAGE = 100;
 
@@ -23,11 +25,9 @@ function readNext(fields: Record<string, unknown>): boolean {
 export const reservationRoutes: RouteModule = (app, ctx) => {
   const now = () => shopClock(ctx.now());
 
-  app.post('/api/client/reservation/list', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const fields = ctx.fields(req);
+  app.post(
+    '/api/client/reservation/list',
+    memberRoute(ctx, (member, fields, req, reply) => {
       const upcoming = readNext(fields);
       const first = optionalInt(fields, 'first_result') ?? 0;
       const count = optionalInt(fields, 'max_results', { min: 1, max: MAX_PAGE }) ?? 10;
@@ -42,11 +42,9 @@ export const reservationRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.post('/api/client/reservation/details', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const fields = ctx.fields(req);
+  app.post(
+    '/api/client/reservation/details',
+    memberRoute(ctx, (member, fields, req, reply) => {
       const id = readInt(fields, 'reservation_id');
       const type = readText(fields, 'reservation_type');
       readNext(fields);
@@ -55,19 +53,16 @@ export const reservationRoutes: RouteModule = (app, ctx) => {
         return ctx.ok(reply, [bookingDetails(ctx.world, ownBooking(ctx, member, id), lang, ctx.publicUrl(req))]);
       }
       if (type !== 'bundle') throw fieldRefusal('reservation_type');
-      const held = ctx.world.commerce.clientBundles.find(
-        (b) => b.id === id && b.clientId === member.client.id && b.companyKey === member.company.apiKey,
-      );
-      if (!held || held.status !== 'active') throw new Refusal(404, 'bundleNotFound');
+      const held = ownClientBundle(ctx, member, id);
+      if (held.status !== 'active') throw new Refusal(404, 'bundleNotFound');
       return ctx.ok(reply, [bundleDetails(ctx.world, held, lang)]);
     }),
   );
 
-  app.post('/api/client/booking/cancel', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
-      const booking = ownBooking(ctx, member, readInt(ctx.fields(req), 'booking_id'));
+  app.post(
+    '/api/client/booking/cancel',
+    memberRoute(ctx, (member, fields, req, reply) => {
+      const booking = ownBooking(ctx, member, readInt(fields, 'booking_id'));
       if (booking.status === 'cancelled') throw new Refusal(422, 'alreadyCancelled');
       if (booking.timestamp <= now()) throw new Refusal(422, 'pastBooking');
       // An online payment still open ends with the booking; one that went through is refunded.

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule, SandboxContext } from '../context';
 import { text } from '../fields';
@@ -45,6 +45,16 @@ function sessionPair(ctx: SandboxContext, client: Client) {
   return { access_token: session.token, company_api_key: companyKey, email: client.email, first_name: client.firstName };
 }
 
+/** The client a reset is asked for by e-mail; a missing or unknown address is refused on the field. */
+function resetClient(ctx: SandboxContext, f: Record<string, unknown>, lang: Lang, reply: FastifyReply): Client | null {
+  const email = text(f, 'email').trim();
+  const client = email ? findClientByEmail(ctx.world, email) : undefined;
+  if (client) return client;
+  const message = say(lang, email ? 'unknownEmail' : 'emailRequired');
+  ctx.fail(reply, 422, message, { email: message });
+  return null;
+}
+
 function fieldsOf(ctx: SandboxContext, req: FastifyRequest) {
   return { f: ctx.fields(req), lang: ctx.lang(req) };
 }
@@ -73,10 +83,8 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/client/password/reset-request', async (req, reply) => {
     const { f, lang } = fieldsOf(ctx, req);
-    const email = text(f, 'email').trim();
-    if (!email) return ctx.fail(reply, 422, say(lang, 'emailRequired'), { email: say(lang, 'emailRequired') });
-    const client = findClientByEmail(ctx.world, email);
-    if (!client) return ctx.fail(reply, 422, say(lang, 'unknownEmail'), { email: say(lang, 'unknownEmail') });
+    const client = resetClient(ctx, f, lang, reply);
+    if (!client) return reply;
     const redirectUrl = text(f, 'redirect_url');
     const token = randomBytes(12).toString('hex');
     for (const link of ctx.world.resetLinks) if (link.clientId === client.id) link.used = true;
@@ -103,10 +111,8 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/client/password/request-reset-code', async (req, reply) => {
     const { f, lang } = fieldsOf(ctx, req);
-    const email = text(f, 'email').trim();
-    if (!email) return ctx.fail(reply, 422, say(lang, 'emailRequired'), { email: say(lang, 'emailRequired') });
-    const client = findClientByEmail(ctx.world, email);
-    if (!client) return ctx.fail(reply, 422, say(lang, 'unknownEmail'), { email: say(lang, 'unknownEmail') });
+    const client = resetClient(ctx, f, lang, reply);
+    if (!client) return reply;
     // A new code replaces the ones sent before.
     for (const old of ctx.world.resetCodes) if (old.clientId === client.id) old.used = true;
     const code = freshCode(ctx);

@@ -11,6 +11,7 @@ import {
 } from '../world/commerceSubscriptions';
 import { dayOf, shopClock } from '../world/commerceTime';
 import type { ClientSubscription } from '../world/commerceTypes';
+import { memberRoute } from './memberRoute';
 
 const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>;
 
@@ -26,10 +27,9 @@ function ownCopy(ctx: SandboxContext, member: Member, id: number) {
 export const subscriptionRoutes: RouteModule = (app, ctx) => {
   const realNow = () => Math.floor(ctx.now().getTime() / 1000);
 
-  app.get('/api/subscription/list', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
+  app.get(
+    '/api/subscription/list',
+    memberRoute(ctx, (member, fields, req, reply) => {
       const list = ctx.world.commerce.subscriptions
         .filter((s) => s.companyKey === member.company.apiKey)
         .map((sub) => subscriptionView(ctx.world, sub, heldCopy(ctx.world, member.client.id, sub, realNow())));
@@ -37,19 +37,17 @@ export const subscriptionRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.get('/api/client/subscription/details', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
+  app.get(
+    '/api/client/subscription/details',
+    memberRoute(ctx, (member, fields, req, reply) => {
       const { held, sub } = ownCopy(ctx, member, readInt(query(req), 'clientSubscriptionId'));
       return ctx.ok(reply, subscriptionDetails(ctx.world, held, sub, realNow()));
     }),
   );
 
-  app.get('/api/client/subscription/periods', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
+  app.get(
+    '/api/client/subscription/periods',
+    memberRoute(ctx, (member, fields, req, reply) => {
       const { held, sub } = ownCopy(ctx, member, readInt(query(req), 'clientSubscriptionId'));
       const at = readInt(query(req), 'startDate');
       if (!withinTerm(held, sub, at)) throw fieldRefusal('startDate');
@@ -57,15 +55,14 @@ export const subscriptionRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.post<{ Params: { id: string } }>('/api/subscription/sell/:id', (req, reply) =>
-    guarded(ctx, req, reply, () => {
-      const member = ctx.auth.requireMember(req, reply);
-      if (!member) return reply;
+  app.post(
+    '/api/subscription/sell/:id',
+    memberRoute(ctx, (member, fields, req, reply) => {
       const sub = ctx.world.commerce.subscriptions.find(
-        (s) => String(s.id) === req.params.id && s.companyKey === member.company.apiKey,
+        (s) => String(s.id) === (req.params as { id: string }).id && s.companyKey === member.company.apiKey,
       );
       if (!sub) throw new Refusal(404, 'subscriptionNotFound');
-      const startDate = readInt(ctx.fields(req), 'startDate');
+      const startDate = readInt(fields, 'startDate');
       if (!sub.buyable) throw new Refusal(422, 'subscriptionNotBuyable');
       if (!ctx.world.commerce.payPro[member.company.apiKey]) throw new Refusal(422, 'payProOff');
       if (heldCopy(ctx.world, member.client.id, sub, realNow())) throw new Refusal(422, 'subscriptionHeld');

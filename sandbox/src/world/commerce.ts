@@ -1,5 +1,5 @@
 import { seedCommerceWorld } from './commerceSeed';
-import type { CommerceWorld } from './commerceTypes';
+import type { CommerceWorld, ProductRec } from './commerceTypes';
 
 export type * from './commerceTypes';
 
@@ -15,6 +15,14 @@ export interface GroupFilterOptions {
   employees: FilterEntry[];
   services: FilterEntry[];
   objects: FilterEntry[];
+}
+
+/**
+ * The people who work at the shop, under their product ids: the same ids lead group classes,
+ * so an employee shown in the shop record or the filter options filters the classes too.
+ */
+export function shopEmployees(commerce: CommerceWorld, shopId: number): ProductRec[] {
+  return commerce.products.filter((p) => p.shopId === shopId && p.kind === 'person');
 }
 
 /** The employees, services and objects the shop's group classes can be narrowed by. */

@@ -148,10 +148,6 @@ function shops(): Shop[] {
         saturday: ['10:00', '16:00'],
       }),
       products: ALL_SECTIONS,
-      employees: [
-        { id: 1101, name: 'Anna de Vries', photo: 'person-1101' },
-        { id: 1102, name: 'Bram Jansen', photo: 'person-1102' },
-      ],
     },
     {
       id: SHOP.glowNoord,
@@ -174,7 +170,6 @@ function shops(): Shop[] {
         saturday: ['10:00', '17:00'],
       }),
       products: ALL_SECTIONS,
-      employees: [{ id: 1201, name: 'Chloé Bakker', photo: 'person-1201' }],
     },
     {
       id: SHOP.fitStudio,
@@ -199,11 +194,6 @@ function shops(): Shop[] {
         sunday: ['09:00', '14:00'],
       }),
       products: ALL_SECTIONS,
-      employees: [
-        { id: 2101, name: 'Mia Visser', photo: 'person-2101' },
-        { id: 2102, name: 'Jonas Smit', photo: 'person-2102' },
-        { id: 2103, name: 'Lukas Meyer', photo: 'person-2103' },
-      ],
     },
     {
       id: SHOP.barber,
@@ -226,7 +216,6 @@ function shops(): Shop[] {
         saturday: ['09:00', '15:00'],
       }),
       products: { ...ALL_SECTIONS, groups: false, events: false, subscription: false },
-      employees: [],
     },
     {
       id: SHOP.zen,
@@ -251,7 +240,6 @@ function shops(): Shop[] {
         sunday: ['10:00', '14:00'],
       }),
       products: ALL_SECTIONS,
-      employees: [{ id: 4101, name: 'Rasa Kazlauskienė', photo: 'person-4101' }],
     },
   ];
 }

@@ -21,12 +21,6 @@ export const WEEKDAYS: readonly Weekday[] = [
 /** Opening and closing clock times as "HH:mm"; null on a closed day. */
 export type OpeningHours = { from: string; to: string } | null;
 
-export interface Employee {
-  id: number;
-  name: string;
-  photo: string;
-}
-
 export interface Shop {
   id: number;
   companyKey: string;
@@ -43,7 +37,6 @@ export interface Shop {
   workingDays: Record<Weekday, OpeningHours>;
   /** Sections this shop offers, in the order the shop record lists them. */
   products: { services: boolean; groups: boolean; events: boolean; bundles: boolean; subscription: boolean };
-  employees: Employee[];
 }
 
 export interface LoyaltyProgramme {
