@@ -5,6 +5,7 @@ export { BackButton } from './BackButton';
 export { CloseButton } from './CloseButton';
 export { colors, type ColorName } from './colors';
 export { CompanyList, COMPANY_LIST_REFRESH_MS, confirmCompanyRemoval, shopsOf, type CompanyListProps, type CompanyShop, type ShopId } from './CompanyList';
+export { CompanyLogo, type CompanyLogoProps } from './CompanyLogo';
 export { CounterBadge, type CounterBadgeProps } from './CounterBadge';
 export { ExpandToggle, type ExpandToggleProps } from './ExpandToggle';
 export { Icon, type IconProps } from './Icon';
@@ -14,6 +15,7 @@ export { MonthCalendar, type MonthCalendarProps } from './MonthCalendar';
 export { RadioMark, type RadioMarkProps } from './RadioMark';
 export { ShadowStrip, type ShadowStripProps } from './ShadowStrip';
 export { StatusBadges, type StatusBadgesProps } from './StatusBadges';
+export { useFieldErrors } from './useFieldErrors';
 export { useTintColor } from './useTintColor';
 export {
   validate,

@@ -42,13 +42,10 @@ import {
   getCompanyList,
   getForFeedback,
   getGroupsFilterOptions,
-  getGroupsSucceeded,
   getPaymentOptionsSucceeded,
   getProfile,
   getPromotions,
-  getServicesSucceeded,
   getShop,
-  getBundlesAllSucceeded,
   loginSetUser,
   loginSucceeded,
   logoutSucceeded,
@@ -57,7 +54,6 @@ import {
   requestResetPasswordCodeFail,
   requestResetPasswordCodeSuccess,
   resetCompanyList,
-  resetEvents,
   resetPasswordFailed,
   resetPasswordSucceeded,
   selectCompanySucceeded,
@@ -87,7 +83,7 @@ import {
   toValidationErrors,
   type SessionPair,
 } from './flowSupport';
-import { COMPANY_SELECT_PATH } from './companies';
+import { clearCompanyCatalogue, COMPANY_SELECT_PATH } from './companies';
 import { dispatchAndAwait } from './loadOutcome';
 import { resetPasswordLink } from './resetPasswordLink';
 
@@ -218,15 +214,6 @@ export function* logout() {
   }
 }
 
-// Everything of the previous company's catalogue goes before the new one is loaded.
-function* clearCompanyCatalogue() {
-  yield put(getServicesSucceeded(null));
-  yield put(getBundlesAllSucceeded(null));
-  yield put(resetEvents());
-  yield put(getGroupsSucceeded(null));
-  yield put(getPaymentOptionsSucceeded(null));
-}
-
 export function* selectCompanyFirst({
   userToken,
   companyKey,
@@ -249,6 +236,7 @@ export function* selectCompanyFirst({
       yield* keepSessionKeys(newPair);
     }
     yield* clearCompanyCatalogue();
+    yield put(getPaymentOptionsSucceeded(null));
     // A failed load has already shown its notice (or the banned screen); the wait just ends.
     const shopLoaded: boolean = yield call(
       dispatchAndAwait,

@@ -1,10 +1,7 @@
 import { all, call, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
 
 import { navigate } from '@/app/navigationService';
-import { getErrorMessage } from '@/services/errorMessage';
 import { HTTP_METHOD, request, type HttpResponse } from '@/services/http';
-import { showToast, TOAST_STYLE } from '@/services/notices';
-import { logError } from '@/services/reports';
 import {
   GET_AVAILABLE_TIME,
   GET_PRODUCT_LIST,
@@ -19,22 +16,11 @@ import {
 import { authSelector, companiesSelector } from '@/store/selectors';
 import type { AuthState, CompaniesState } from '@/store/types';
 
+import { FORM_CONTENT_TYPE, reportFailure, sessionHeaders } from './flowSupport';
+
 export const CATEGORIES_PATH = '/api/company/shop/categories/list';
 export const PRODUCT_LIST_PATH = '/api/booking/product/list';
 export const AVAILABLE_TIME_PATH = '/api/booking/product/available-time/get';
-
-const FORM = 'application/x-www-form-urlencoded';
-
-const sessionHeaders = (auth: AuthState) => ({
-  'content-type': FORM,
-  'company-api-key': auth.companyKey,
-  'user-access-token': auth.userToken,
-});
-
-function* reportFailure(error: unknown, fc: string) {
-  yield call(logError, error, { fc });
-  yield call(showToast, { style: TOAST_STYLE.WARNING, title: getErrorMessage(error) });
-}
 
 export function* getServices({
   companyKey,
@@ -45,7 +31,7 @@ export function* getServices({
     const response: HttpResponse<unknown[]> = yield call(request<unknown[]>, {
       method: HTTP_METHOD.POST,
       path: CATEGORIES_PATH,
-      headers: { 'content-type': FORM, 'company-api-key': companyKey },
+      headers: { 'content-type': FORM_CONTENT_TYPE, 'company-api-key': companyKey },
       body: { shop_id: shopId },
     });
     yield put(getServicesSucceeded(response.data.result, isRefreshing));

@@ -69,6 +69,7 @@ import {
   localeSelector,
   refuseExpiredSession,
   reportContext,
+  reportFailure,
   showFailureNotice,
   type SessionPair,
 } from './flowSupport';
@@ -104,11 +105,6 @@ type GetShopAction = ReturnType<typeof getShopAction>;
 type GetCompanyInfoAction = ReturnType<typeof getCompanyInfoAction>;
 type GetGroupsFilterOptionsAction = ReturnType<typeof getGroupsFilterOptionsAction>;
 
-function* failed(error: unknown, fc: string, info?: Record<string, unknown>) {
-  yield call(logError, error, info === undefined ? { fc } : { fc, info });
-  yield* showFailureNotice(error);
-}
-
 function isBanned(error: unknown): boolean {
   return (
     isRequestError(error) &&
@@ -128,7 +124,7 @@ export function* getCompanyInfo(action: GetCompanyInfoAction) {
     yield put(getCompanyInfoSucceeded(response.data.result));
     yield put(getPromotionsAction());
   } catch (error) {
-    yield* failed(error, 'getCompanyInfo');
+    yield* reportFailure(error, 'getCompanyInfo');
     yield* announceLoadFailure(action);
   }
 }
@@ -155,7 +151,8 @@ export function* getCompanyList(action: ReturnType<typeof getCompanyListAction>)
   }
 }
 
-function* clearCompanyCatalogue() {
+// Everything of the previous company's catalogue goes before the new one is loaded.
+export function* clearCompanyCatalogue() {
   yield put(getServicesSucceeded(null));
   yield put(getBundlesAllSucceeded(null));
   yield put(resetEvents());
@@ -237,7 +234,7 @@ export function* removeCompany({ companyAPIKey }: ReturnType<typeof removeCompan
       title: t('common:homeScreen.removeCompany.companyRemovedSuccessfully'),
     });
   } catch (error) {
-    yield* failed(error, 'removeCompany');
+    yield* reportFailure(error, 'removeCompany');
   }
 }
 
@@ -280,7 +277,7 @@ export function* getLoyaltyInformation() {
     });
     yield put(getLoyaltyInformationSucceeded(response.data.result));
   } catch (error) {
-    yield* failed(error, 'getLoyaltyInformation');
+    yield* reportFailure(error, 'getLoyaltyInformation');
   }
 }
 
@@ -328,7 +325,7 @@ export function* getGroupsFilterOptions({ companyApiKey, shopId }: GetGroupsFilt
     });
     yield put(getGroupsFilterOptionsSucceeded(response.data.result));
   } catch (error) {
-    yield* failed(error, 'getGroupsFiltersOptions');
+    yield* reportFailure(error, 'getGroupsFiltersOptions');
   }
 }
 
@@ -343,7 +340,7 @@ export function* getPromotions() {
     });
     if (response.data.code === 200) yield put(setPromotions(response.data.result.promotions));
   } catch (error) {
-    yield* failed(error, 'getPromotions');
+    yield* reportFailure(error, 'getPromotions');
   }
 }
 
@@ -362,7 +359,7 @@ export function* getReviews() {
     // The slice holds the tally record as it is; its declared type still says number.
     yield put(setReviews(payload as unknown as Reviews));
   } catch (error) {
-    yield* failed(error, 'getReviews');
+    yield* reportFailure(error, 'getReviews');
   }
 }
 

@@ -1,4 +1,4 @@
-// Small pieces the session, company and rating flows share: the failure notice, the session
+// Small pieces the flows share: the failure notice and report, the session headers, the session
 // expiry test, the key and token with their device fall-backs, and report context without secrets.
 import { call, select } from 'redux-saga/effects';
 
@@ -6,6 +6,7 @@ import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
 import { getErrorMessage } from '@/services/errorMessage';
 import type { HttpResponse } from '@/services/http';
 import { showToast, TOAST_STYLE } from '@/services/notices';
+import { logError } from '@/services/reports';
 import { isRequestError, RequestError } from '@/services/requestError';
 import { authSelector } from '@/store/selectors';
 import type { AuthState, StateTree } from '@/store/types';
@@ -21,8 +22,23 @@ export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 export const localeSelector = (state: StateTree) => state.locales.locale;
 export const shopIdSelector = (state: StateTree) => state.companies.shopId;
 
+/** The form type with the chosen company's key and the client's token. */
+export function sessionHeaders(auth: AuthState, contentTypeName = 'content-type') {
+  return {
+    [contentTypeName]: FORM_CONTENT_TYPE,
+    'company-api-key': auth.companyKey,
+    'user-access-token': auth.userToken,
+  };
+}
+
 export function* showFailureNotice(error: unknown) {
   yield call(showToast, { style: TOAST_STYLE.WARNING, title: getErrorMessage(error) });
+}
+
+/** Reports the failure under the flow's tag and shows its warning notice. */
+export function* reportFailure(error: unknown, fc: string, info?: Record<string, unknown>) {
+  yield call(logError, error, info === undefined ? { fc } : { fc, info });
+  yield* showFailureNotice(error);
 }
 
 /** The server refused the session: its envelope says 401, whatever the HTTP status. */

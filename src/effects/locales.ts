@@ -4,10 +4,7 @@ import { applyLanguage } from '@/i18n/applyLanguage';
 import { getDeviceLocales } from '@/i18n/deviceLocales';
 import { LOCALE } from '@/i18n/languages';
 import { DEVICE_KEY, writeDeviceKey } from '@/platform/deviceKeys';
-import { getErrorMessage } from '@/services/errorMessage';
 import { HTTP_METHOD, request, type HttpResponse } from '@/services/http';
-import { showToast, TOAST_STYLE } from '@/services/notices';
-import { logError } from '@/services/reports';
 import {
   CHANGE_LOCALE,
   GET_LOCALES,
@@ -20,6 +17,8 @@ import {
   type changeLocale,
 } from '@/store/actions';
 import type { LocalesState, StateTree } from '@/store/types';
+
+import { reportFailure } from './flowSupport';
 
 export const LOCALES_LIST_PATH = '/api/app/localization/list';
 
@@ -55,11 +54,6 @@ export function chooseLocale(
   if (stored) return stored;
   const codes = offeredCodes(offered);
   return deviceLocales.find((code) => codes.includes(code)) ?? DEFAULT_CHOSEN_LOCALE;
-}
-
-function* reportFailure(error: unknown, fc: string) {
-  yield call(logError, error, { fc });
-  yield call(showToast, { style: TOAST_STYLE.WARNING, title: getErrorMessage(error) });
 }
 
 export function* getLocales() {

@@ -23,9 +23,7 @@ import {
 } from '@/platform/browser';
 import { getAndroidApiLevel, getOperatingSystem } from '@/platform/device';
 import { listenForLinks, paymentReturnAddress } from '@/platform/links';
-import { getErrorMessage } from '@/services/errorMessage';
 import { HTTP_METHOD, request, type HttpResponse } from '@/services/http';
-import { showToast, TOAST_STYLE } from '@/services/notices';
 import { logError } from '@/services/reports';
 import { isRequestError } from '@/services/requestError';
 import { playSound } from '@/services/sounds';
@@ -52,6 +50,8 @@ import {
 import { authSelector } from '@/store/selectors';
 import type { AuthState, JsonRecord } from '@/store/types';
 
+import { reportFailure, sessionHeaders, showFailureNotice } from './flowSupport';
+
 export const PAYMENT_OPTIONS_PATH = '/api/payment/options/get';
 export const PAYMENT_CREATE_PATH = '/api/payment/create';
 export const PAYMENT_CANCEL_PATH = '/api/payment/cancel/booking';
@@ -59,8 +59,6 @@ export const PAYMENT_CHECK_PATH = '/api/payment/check-status/booking';
 
 // How long a return link may take to arrive once the client is back in the app without one.
 export const RETURN_LINK_GRACE_MS = 2000;
-
-const FORM = 'application/x-www-form-urlencoded';
 
 type UpdateStatus = ReturnType<typeof updatePaymentStatus>;
 
@@ -72,14 +70,6 @@ interface CreationResult {
 // What the status queue of one creation run carries: the status of a return link, or the news
 // that the client is back in the app, which a return link may still follow.
 type QueueMessage = { kind: 'link'; status: UpdateStatus } | { kind: 'back' };
-
-function sessionHeaders(auth: AuthState, contentTypeName = 'content-type') {
-  return {
-    [contentTypeName]: FORM,
-    'company-api-key': auth.companyKey,
-    'user-access-token': auth.userToken,
-  };
-}
 
 function saysSessionExpired(code: unknown): boolean {
   return code === 401 || code === '401';
@@ -96,10 +86,6 @@ function statusOf(url: string): UpdateStatus {
 
 // The reservation flows ask for their first page with their own defaults.
 const reloadReservations = () => ({ type: GET_RESERVATIONS }) as Action;
-
-function* warn(error: unknown) {
-  yield call(showToast, { style: TOAST_STYLE.WARNING, title: getErrorMessage(error) });
-}
 
 export function* getPaymentOptions({
   roomId,
@@ -128,7 +114,7 @@ export function* getPaymentOptions({
       yield put(logout());
       return;
     }
-    yield* warn(error);
+    yield* showFailureNotice(error);
     yield call(navigate, 'Home');
   }
 }
@@ -248,8 +234,7 @@ export function* paymentCreate(action: ReturnType<typeof paymentCreateAction>) {
     yield put(reloadReservations());
     yield put(paymentCreateSuccess(true));
   } catch (error) {
-    yield call(logError, error, { fc: 'paymentCreate' });
-    yield* warn(error);
+    yield* reportFailure(error, 'paymentCreate');
     yield put(paymentCreateSuccess(true));
   } finally {
     stopListening();
@@ -286,8 +271,7 @@ export function* checkPaymentStatus({ id }: ReturnType<typeof checkPaymentStatus
       body: { booking_id: id },
     });
   } catch (error) {
-    yield call(logError, error, { fc: 'checkPaymentStatus' });
-    yield* warn(error);
+    yield* reportFailure(error, 'checkPaymentStatus');
   }
 }
 

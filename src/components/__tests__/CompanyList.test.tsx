@@ -13,6 +13,7 @@ import {
   selectCompanySucceeded,
 } from '@/store/actions';
 import { makeStore } from '@/store/makeStore';
+import { recordDispatches } from '@/store/testing/recordDispatches';
 import type { CompanyListEntry } from '@/store/types';
 
 import { COMPANY_LIST_REFRESH_MS, CompanyList, type CompanyListProps } from '../CompanyList';
@@ -52,12 +53,7 @@ function show(form: Form, list: CompanyListEntry[] | null = LIST, shopId?: numbe
   store.dispatch(loginSucceeded('token-1', 'ck_fit'));
   if (list) store.dispatch(getCompanyListSucceeded(list));
   if (shopId !== undefined) store.dispatch(getShopSucceeded({ shop: { id: shopId } }, shopId));
-  const seen: Action[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: Action) => {
-    seen.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  const seen = recordDispatches(store);
   const select = jest.fn();
   const remove = jest.fn();
   const view = render(

@@ -7,8 +7,8 @@ import type { CompanyListEntry } from '@/store/types';
 
 import { AppText } from '../AppText';
 import { colors } from '../colors';
+import { CompanyLogo } from '../CompanyLogo';
 import { Icon } from '../Icon';
-import { CompanyLogo } from './CompanyLogo';
 import { RemovableRow, type RemovableRowHandle } from './RemovableRow';
 import { ShopRow } from './ShopRow';
 import { TurningArrow } from './TurningArrow';
@@ -113,6 +113,7 @@ export function CompanyRow({
               uri={company.company_logo}
               name={name}
               borderColor={isCurrent ? tintColor : colors.lineColor}
+              size={50}
             />
             <AppText fontWeight="extra-bold" style={styles.name} numberOfLines={2}>
               {name}

@@ -8,20 +8,21 @@ import { watchCompanies } from '@/effects/companies';
 import { watchFeedback } from '@/effects/feedback';
 import {
   answer,
+  beginFlowTest,
+  endFlowTest,
   failure,
   formFields,
   ok,
   pathOf,
+  pointAtClosedServer,
   settle,
   startFlows,
-  startServer,
   until,
 } from '@/effects/testing/flowHarness';
-import { changeI18nLanguage } from '@/i18n';
 import { askPermissionOnce, getPushToken } from '@/platform/notifications';
-import { clearNotices, getNotices } from '@/services/notices';
+import { getNotices } from '@/services/notices';
 import * as reports from '@/services/reports';
-import { pointHttpClientAt, type RecordingServer } from '@/services/testing/recordingServer';
+import type { RecordingServer } from '@/services/testing/recordingServer';
 import {
   logout,
   requestPasswordReset,
@@ -33,6 +34,8 @@ import {
   tryLogin,
   verifyResetPasswordCode,
 } from '@/store/actions';
+import { initialAuthState } from '@/store/slices/auth';
+import { initialCompaniesState } from '@/store/slices/companies';
 import type { StateTree } from '@/store/types';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
@@ -66,20 +69,16 @@ let server: RecordingServer;
 let logError: jest.SpyInstance;
 let setReportUser: jest.SpyInstance;
 
-const signedIn = (over: Partial<StateTree['auth']> = {}): Partial<StateTree> =>
-  ({
-    auth: {
-      isSignup: true,
-      userToken: 'token-1',
-      companyKey: 'ck_glow',
-      passwordResetSuccess: false,
-      resetPasswordValidationErrors: {},
-      user: { email: 'demo@corvana.test' },
-      resetPasswordError: null,
-      isLoading: false,
-      ...over,
-    },
-  }) as Partial<StateTree>;
+const signedIn = (over: Partial<StateTree['auth']> = {}): Partial<StateTree> => ({
+  auth: {
+    ...initialAuthState,
+    isSignup: true,
+    userToken: 'token-1',
+    companyKey: 'ck_glow',
+    user: { email: 'demo@corvana.test' },
+    ...over,
+  },
+});
 
 const sent = (path: string) => server.requests.filter((request) => pathOf(request) === path);
 
@@ -92,24 +91,14 @@ async function deviceKeys() {
 }
 
 beforeEach(async () => {
-  server = await startServer();
-  pointHttpClientAt(server.url);
-  await changeI18nLanguage('en');
-  clearNotices();
+  ({ server, logError } = await beginFlowTest());
   secrets.clear();
-  await AsyncStorage.clear();
   moves.mockClear();
   jest.mocked(getPushToken).mockResolvedValue('');
-  logError = jest.spyOn(reports, 'logError').mockImplementation(() => undefined);
   setReportUser = jest.spyOn(reports, 'setReportUser').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  clearNotices();
-  jest.restoreAllMocks();
-  await server.close();
-});
+afterEach(() => endFlowTest(server));
 
 describe('signing in', () => {
   it('sends the typed pair with the push token, then loads companies and profile', async () => {
@@ -190,9 +179,7 @@ describe('signing in', () => {
   );
 
   it('without a connection shows the no-connection text', async () => {
-    const closed = await startServer();
-    await closed.close();
-    pointHttpClientAt(closed.url);
+    await pointAtClosedServer();
     const flows = startFlows([watchAuth]);
     flows.store.dispatch(tryLogin({ email: 'e@x.test', password: 'pw' }));
     await until(() => getNotices().length > 0, 'the failure notice');
@@ -216,24 +203,11 @@ describe('signing in', () => {
   });
 });
 
-const emptyCompanies = {
-  companyList: null,
-  selectedCompany: null,
-  tintColor: '#FFC100',
-  shop: null,
-  shopId: null,
-  loyaltyInformation: null,
-  groupsFilterOptions: {},
-  activeGroupFilters: { employees: [], services: [], objects: [] },
-  promotions: [],
-  reviews: {},
-};
-
 describe('signing in again at start', () => {
   const restored = (auth: Partial<StateTree['auth']>, shopId: number | null): Partial<StateTree> =>
     ({
       ...signedIn(auth),
-      companies: { ...emptyCompanies, shopId },
+      companies: { ...initialCompaniesState, shopId },
     }) as Partial<StateTree>;
 
   it.each([
@@ -319,7 +293,7 @@ describe('signing out', () => {
   const start = () =>
     startFlows([watchAuth], {
       ...signedIn(),
-      companies: { ...emptyCompanies, companyList: heldList, shopId: 11, tintColor: '#123456' },
+      companies: { ...initialCompaniesState, companyList: heldList, shopId: 11, tintColor: '#123456' },
       locales: { locales: null, locale: 'nl', loaded: true },
     } as Partial<StateTree>);
 
@@ -400,9 +374,7 @@ describe('signing out', () => {
   });
 
   it('without a connection shows the no-connection text and changes nothing', async () => {
-    const closed = await startServer();
-    await closed.close();
-    pointHttpClientAt(closed.url);
+    await pointAtClosedServer();
     const flows = start();
     flows.store.dispatch(logout());
     await until(() => getNotices().length > 0, 'the failure notice');
@@ -426,7 +398,7 @@ describe('the first choice of company', () => {
   const start = () =>
     startFlows([watchAuth, watchCompanies, watchFeedback], {
       ...signedIn(),
-      companies: { ...emptyCompanies },
+      companies: { ...initialCompaniesState },
     } as Partial<StateTree>);
 
   it('of another company selects it, loads shop, details and rating, then stops loading', async () => {

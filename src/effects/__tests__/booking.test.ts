@@ -3,15 +3,16 @@ import {
   COMPANY_KEY,
   SHOP_ID,
   USER_TOKEN,
+  failure,
   ok,
   settle,
   startFlow,
   until,
   type FlowRun,
-} from '@/effects/testing/bookingFlows';
+  type Routes,
+} from '@/effects/testing/flowHarness';
 import { clearNotices, getNotices } from '@/services/notices';
 import * as reports from '@/services/reports';
-import type { RecordedRequest, Reply } from '@/services/testing/recordingServer';
 import {
   getAvailableTime,
   getAvailableTimeSucceeded,
@@ -31,16 +32,12 @@ const FORM = 'application/x-www-form-urlencoded';
 const CATEGORIES = { Hair: [{ id: 3, name: 'Cut', price: 25, length: '30 min' }], Other: [] };
 const PRODUCTS = [{ id: 8, name: 'Anna', photo_url: '', disabled_days: [6], disabled_dates: [] }];
 
-let answers: Record<string, Reply | ((request: RecordedRequest) => Reply)>;
+let answers: Routes;
 let flow: FlowRun;
 let logError: jest.SpyInstance;
 
 const booking = () => flow.store.getState().booking;
 const sent = (path: string) => flow.server.requests.filter((request) => request.path === path);
-const failure = (status: number, message: string): Reply => ({
-  status,
-  body: { code: status, result: { message } },
-});
 
 beforeEach(async () => {
   answers = {

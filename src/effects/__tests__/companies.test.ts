@@ -5,19 +5,18 @@ import { navigate } from '@/app/navigationService';
 import { watchCompanies } from '@/effects/companies';
 import {
   answer,
+  beginFlowTest,
+  endFlowTest,
   failure,
   ok,
   pathOf,
   settle,
   startFlows,
-  startServer,
   until,
 } from '@/effects/testing/flowHarness';
-import { changeI18nLanguage } from '@/i18n';
 import { reviewTally } from '@/lib/reviewTally';
-import { clearNotices, getNotices } from '@/services/notices';
-import * as reports from '@/services/reports';
-import { pointHttpClientAt, type RecordingServer } from '@/services/testing/recordingServer';
+import { getNotices } from '@/services/notices';
+import type { RecordingServer } from '@/services/testing/recordingServer';
 import {
   getCompanyInfo,
   getCompanyList,
@@ -30,6 +29,8 @@ import {
   removeCompany,
   selectCompany,
 } from '@/store/actions';
+import { initialAuthState } from '@/store/slices/auth';
+import { initialCompaniesState } from '@/store/slices/companies';
 import type { StateTree } from '@/store/types';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
@@ -62,27 +63,18 @@ const glowList = [
 function state(over: { auth?: object; companies?: object; locale?: string | null } = {}) {
   return {
     auth: {
+      ...initialAuthState,
       isSignup: true,
       userToken: 'token-1',
       companyKey: 'ck_glow',
-      passwordResetSuccess: false,
-      resetPasswordValidationErrors: {},
       user: { email: 'demo@corvana.test' },
-      resetPasswordError: null,
-      isLoading: false,
       ...over.auth,
     },
     companies: {
+      ...initialCompaniesState,
       companyList: glowList,
-      selectedCompany: null,
-      tintColor: '#FFC100',
-      shop: null,
       shopId: 11,
-      loyaltyInformation: null,
-      groupsFilterOptions: {},
-      activeGroupFilters: { employees: [], services: [], objects: [] },
       promotions: ['held'],
-      reviews: {},
       ...over.companies,
     },
     locales: {
@@ -97,22 +89,12 @@ const sent = (path: string) => server.requests.filter((request) => pathOf(reques
 const titles = () => getNotices().map((notice) => notice.title);
 
 beforeEach(async () => {
-  server = await startServer();
-  pointHttpClientAt(server.url);
-  await changeI18nLanguage('en');
-  clearNotices();
+  ({ server, logError } = await beginFlowTest());
   secrets.clear();
-  await AsyncStorage.clear();
   moves.mockClear();
-  logError = jest.spyOn(reports, 'logError').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  clearNotices();
-  jest.restoreAllMocks();
-  await server.close();
-});
+afterEach(() => endFlowTest(server));
 
 describe('the company list', () => {
   it.each([

@@ -5,20 +5,22 @@ import { navigate } from '@/app/navigationService';
 import { watchFeedback } from '@/effects/feedback';
 import {
   answer,
+  beginFlowTest,
+  endFlowTest,
   failure,
   formFields,
   ok,
   pathOf,
+  pointAtClosedServer,
   settle,
   startFlows,
-  startServer,
   until,
 } from '@/effects/testing/flowHarness';
-import { changeI18nLanguage } from '@/i18n';
-import { clearNotices, getNotices } from '@/services/notices';
-import * as reports from '@/services/reports';
-import { pointHttpClientAt, type RecordingServer } from '@/services/testing/recordingServer';
+import { getNotices } from '@/services/notices';
+import type { RecordingServer } from '@/services/testing/recordingServer';
 import { getForFeedback, rateBooking } from '@/store/actions';
+import { initialAuthState } from '@/store/slices/auth';
+import { initialCompaniesState } from '@/store/slices/companies';
 import type { StateTree } from '@/store/types';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
@@ -52,28 +54,8 @@ function state({
   locale = 'nl',
 }: Situation = {}) {
   return {
-    auth: {
-      isSignup,
-      userToken,
-      companyKey,
-      passwordResetSuccess: false,
-      resetPasswordValidationErrors: {},
-      user: { email: null },
-      resetPasswordError: null,
-      isLoading: false,
-    },
-    companies: {
-      companyList: null,
-      selectedCompany: null,
-      tintColor: '#FFC100',
-      shop: null,
-      shopId,
-      loyaltyInformation: null,
-      groupsFilterOptions: {},
-      activeGroupFilters: { employees: [], services: [], objects: [] },
-      promotions: [],
-      reviews: {},
-    },
+    auth: { ...initialAuthState, isSignup, userToken, companyKey },
+    companies: { ...initialCompaniesState, shopId },
     locales: { locales: null, locale, loaded: true },
   } as Partial<StateTree>;
 }
@@ -81,22 +63,12 @@ function state({
 const sent = (path: string) => server.requests.filter((request) => pathOf(request) === path);
 
 beforeEach(async () => {
-  server = await startServer();
-  pointHttpClientAt(server.url);
-  await changeI18nLanguage('en');
-  clearNotices();
+  ({ server, logError } = await beginFlowTest());
   secrets.clear();
-  await AsyncStorage.clear();
   moves.mockClear();
-  logError = jest.spyOn(reports, 'logError').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  clearNotices();
-  jest.restoreAllMocks();
-  await server.close();
-});
+afterEach(() => endFlowTest(server));
 
 describe('the visit awaiting a rating', () => {
   const visit = { id: 7, service: 'Massage', solarium_name: 'Anna', timestamp: 1772546700 };
@@ -169,9 +141,7 @@ describe('the visit awaiting a rating', () => {
     ],
   ])('a failure with %s empties the visit and moves on', async (name, how, situation, expected) => {
     if (how === 'closed') {
-      const closed = await startServer();
-      await closed.close();
-      pointHttpClientAt(closed.url);
+      await pointAtClosedServer();
     } else {
       answer(server, { [FOR_FEEDBACK]: failure(name.startsWith('418') ? 418 : 500, 'No visit') });
     }

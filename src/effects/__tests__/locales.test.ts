@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { getLocales } from 'expo-localization';
 
 import { watchLocales } from '@/effects/locales';
+import { settle, until } from '@/effects/testing/flowHarness';
 import { getCalendarLanguage, getCalendarLocale, setCalendarLocales } from '@/i18n/calendar';
 import { changeI18nLanguage, i18n, t } from '@/i18n';
 import { getDefaultLocale } from '@/services/http';
@@ -42,16 +43,6 @@ function start(locales: Partial<LocalesState> = {}) {
   });
   return store;
 }
-
-async function until(condition: () => boolean, what: string, ms = 3000) {
-  const deadline = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 beforeEach(async () => {
   server = await startRecordingServer(() => offering('nl', 'en', 'de', 'lt'));

@@ -7,7 +7,7 @@ import {
   startFlow,
   until,
   type FlowRun,
-} from '@/effects/testing/bookingFlows';
+} from '@/effects/testing/flowHarness';
 import {
   closeInAppBrowser,
   listenForReturnToApp,

@@ -5,7 +5,7 @@ import {
   signedIn,
   startFlow,
   type FlowRun,
-} from '@/effects/testing/bookingFlows';
+} from '@/effects/testing/flowHarness';
 import { watchUI } from '@/effects/ui';
 import { refreshApp } from '@/store/actions';
 import { initialAuthState } from '@/store/slices/auth';

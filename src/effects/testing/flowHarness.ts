@@ -1,18 +1,28 @@
-// Test support for the session, company and rating flows: the real store running chosen watch
-// lists, a log of every action in dispatch order, and a recording server answered by path.
+// Test support for the flows: the real store running chosen watch lists, a log of every action
+// in dispatch order, and the HTTP client pointed at a recording server over real sockets.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Saga, Task } from 'redux-saga';
 import { all, fork, takeEvery } from 'redux-saga/effects';
 
+import { setNavigator } from '@/app/navigationService';
+import { changeI18nLanguage } from '@/i18n';
+import { clearNotices } from '@/services/notices';
+import * as reports from '@/services/reports';
 import {
+  pointHttpClientAt,
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
   type Reply,
+  type ReplyHandler,
 } from '@/services/testing/recordingServer';
 import type { Action } from '@/store/actions';
-import { makeStore } from '@/store/makeStore';
+import { makeStore, type AppStore } from '@/store/makeStore';
+import { initialAuthState } from '@/store/slices/auth';
+import { initialCompaniesState } from '@/store/slices/companies';
 import type { StateTree } from '@/store/types';
 
-type WatchList = () => Generator;
+type WatchList = Saga<[]>;
 
 export type Routes = Record<string, Reply | ((request: RecordedRequest) => Reply)>;
 
@@ -28,11 +38,19 @@ export const failure = (status: number, message: string, extra: object = {}): An
 /** The path of a recorded request without its query. */
 export const pathOf = (request: RecordedRequest) => request.path.split('?')[0] ?? request.path;
 
-/** A server that answers each path from `routes`; any other path gets an empty success. */
+/** A server the HTTP client points at, answering each path from `routes`; any other path gets an empty success. */
 export async function startServer(routes: Routes = {}) {
   const server = await startRecordingServer();
+  pointHttpClientAt(server.url);
   answer(server, routes);
   return server;
+}
+
+/** Points the HTTP client at an address where nothing listens any more: the connection is refused. */
+export async function pointAtClosedServer() {
+  const closed = await startRecordingServer();
+  await closed.close();
+  pointHttpClientAt(closed.url);
 }
 
 export function answer(server: RecordingServer, routes: Routes) {
@@ -43,6 +61,31 @@ export function answer(server: RecordingServer, routes: Routes) {
   });
 }
 
+/**
+ * What a test of the flows starts from: a server as `startServer` gives, English texts, no
+ * notices, empty device storage, and reports and the development log silenced.
+ */
+export async function beginFlowTest() {
+  const server = await startServer();
+  await changeI18nLanguage('en');
+  clearNotices();
+  await AsyncStorage.clear();
+  const logError = jest.spyOn(reports, 'logError').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  return { server, logError };
+}
+
+// Flows left running would answer into the next test (a late move, a late notice).
+const running = new Set<Task>();
+
+export async function endFlowTest(server: RecordingServer) {
+  running.forEach((task) => task.cancel());
+  running.clear();
+  clearNotices();
+  jest.restoreAllMocks();
+  await server.close();
+}
+
 export function startFlows(watchLists: WatchList[], preloadedState: Partial<StateTree> = {}) {
   const actions: Action[] = [];
   function* record() {
@@ -50,22 +93,90 @@ export function startFlows(watchLists: WatchList[], preloadedState: Partial<Stat
       actions.push(action);
     });
   }
-  const { store } = makeStore({
+  const { store, flowTask } = makeStore({
     persist: false,
     preloadedState,
     flow: function* flows() {
       yield all([fork(record), ...watchLists.map((list) => fork(list))]);
     },
   });
+  running.add(flowTask);
   return {
     store,
+    flowTask,
     actions,
-    /** The types dispatched so far, in order. */
-    types: (): string[] => actions.map((action) => action.type),
+    /** The types dispatched so far, in order; only those in `only` when given. */
+    types: (only?: string[]): string[] =>
+      actions.map((action) => action.type as string).filter((type) => !only || only.includes(type)),
   };
 }
 
-export async function until(condition: () => boolean, what: string, ms = 3000) {
+export const COMPANY_KEY = 'ck_test';
+export const USER_TOKEN = 'token-of-the-client';
+export const SHOP_ID = 11;
+
+/** A signed-in client who has chosen company `ck_test`, shop 11. */
+export const signedIn = (): Partial<StateTree> => ({
+  auth: { ...initialAuthState, isSignup: true, companyKey: COMPANY_KEY, userToken: USER_TOKEN },
+  companies: { ...initialCompaniesState, shopId: SHOP_ID },
+});
+
+export interface FlowRun {
+  store: AppStore;
+  server: RecordingServer;
+  /** Every action dispatched, oldest first. */
+  actions: Action[];
+  /** The screens moved to through the navigation service, oldest first. */
+  routes: string[];
+  /** Types of the recorded actions, oldest first; only those in `only` when given. */
+  types(only?: string[]): string[];
+  close(): Promise<void>;
+}
+
+// The innermost screen of a nested move: App → HomeStack → Home gives Home.
+function screenOf(move: { payload?: { name?: string; params?: unknown } }): string {
+  let name = move.payload?.name ?? '';
+  let params = move.payload?.params as { screen?: string; params?: unknown } | undefined;
+  while (params?.screen !== undefined) {
+    name = params.screen;
+    params = params.params as typeof params;
+  }
+  return name;
+}
+
+/** One watch list answered by `handler`, with the navigation service recording the screens moved to. */
+export async function startFlow(
+  watchList: WatchList,
+  handler: ReplyHandler,
+  preloadedState: Partial<StateTree> = signedIn(),
+): Promise<FlowRun> {
+  const server = await startRecordingServer(handler);
+  pointHttpClientAt(server.url);
+  const routes: string[] = [];
+  setNavigator({
+    dispatch: ((move: Parameters<typeof screenOf>[0]) => {
+      routes.push(screenOf(move));
+    }) as never,
+    goBack: () => undefined,
+    canGoBack: () => false,
+  });
+  const { store, flowTask, actions, types } = startFlows([watchList], preloadedState);
+  return {
+    store,
+    server,
+    actions,
+    routes,
+    types,
+    async close() {
+      flowTask.cancel();
+      running.delete(flowTask);
+      setNavigator(null);
+      await server.close();
+    },
+  };
+}
+
+export async function until(condition: () => boolean, what: string, ms = 3000): Promise<void> {
   const deadline = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
@@ -73,7 +184,7 @@ export async function until(condition: () => boolean, what: string, ms = 3000) {
   }
 }
 
-/** Lets requests in flight and background writes finish. */
+/** Long enough for a flow to have sent or dispatched anything it was going to. */
 export const settle = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The form body of a request as ordered pairs, decoded. */

@@ -1,58 +1,47 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { SCREEN_ROUTE } from '@/app/routes';
-import { ActionButton, AppText, LabelledInput, useTintColor, validate, type ValidationErrors } from '@/components';
+import { LabelledInput, useFieldErrors } from '@/components';
 import { i18n, LOCALE_NAMESPACE } from '@/i18n';
 import { requestResetPasswordCode } from '@/store/actions';
 import { authSelector } from '@/store/selectors';
 
-import { ResetPasswordFrame, useAuthNavigation } from './ResetPasswordFrame';
-import { isSmallScreen } from './smallScreen';
-import { useMounted } from './useMounted';
+import { ResetPasswordButton, ResetPasswordFrame, ResetPasswordTitle, useNavigateIfShown } from './ResetPasswordFrame';
 
 export function ResetPasswordEnterEmailScreen() {
   const { t } = useTranslation(LOCALE_NAMESPACE.COMMON, { i18n });
-  const navigation = useAuthNavigation();
+  const navigateIfShown = useNavigateIfShown();
   const params = (useRoute().params ?? {}) as { email?: string };
   const dispatch = useDispatch();
-  const tintColor = useTintColor();
   const { isLoading } = useSelector(authSelector);
-  const small = isSmallScreen(useWindowDimensions().height);
-  const mounted = useMounted();
   const [email, setEmail] = useState(params.email ?? '');
-  const [errors, setErrors] = useState<ValidationErrors>({});
+  const { errors, check, clear } = useFieldErrors();
 
   const submit = () => {
     if (isLoading) return;
-    const found = validate({ email }, { email: { name: t('resetPasswordScreen.emailAddress'), allowEmpty: false } });
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!check({ email }, { email: { name: t('resetPasswordScreen.emailAddress'), allowEmpty: false } })) return;
     dispatch(
       requestResetPasswordCode({
         email,
-        onSuccess: ({ timer }) => {
-          if (mounted.current) navigation.navigate(SCREEN_ROUTE.AUTH.RESET_PASSWORD.VERIFY_CODE, { email, timer });
-        },
+        onSuccess: ({ timer }) => navigateIfShown(SCREEN_ROUTE.AUTH.RESET_PASSWORD.VERIFY_CODE, { email, timer }),
       }),
     );
   };
 
   return (
     <ResetPasswordFrame>
-      <AppText fontWeight="extra-bold" fontSize={small ? 25 : 30} accessibilityRole="header" style={styles.title}>
-        {t('resetPasswordScreen.enterNewEmail')}
-      </AppText>
+      <ResetPasswordTitle>{t('resetPasswordScreen.enterNewEmail')}</ResetPasswordTitle>
       <LabelledInput
         placeholder={t('resetPasswordScreen.emailAddress')}
         value={email}
         validationError={errors.email}
         onChangeText={(text) => {
           setEmail(text);
-          setErrors(({ email: _cleared, ...rest }) => rest);
+          clear('email');
         }}
         keyboardType="email-address"
         autoComplete="email"
@@ -64,23 +53,17 @@ export function ResetPasswordEnterEmailScreen() {
         testID="resetPassword.email"
       />
       <View style={styles.action}>
-        <ActionButton
-          color={tintColor}
+        <ResetPasswordButton
+          label={t('resetPasswordScreen.resetPassword')}
           loading={isLoading}
           disabled={isLoading}
           onPress={submit}
-          textStyle={styles.upper}
-          accessibilityLabel={t('resetPasswordScreen.resetPassword')}
-        >
-          {t('resetPasswordScreen.resetPassword')}
-        </ActionButton>
+        />
       </View>
     </ResetPasswordFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#000000', marginTop: 16, marginBottom: 12 },
   action: { marginTop: 36 },
-  upper: { textTransform: 'uppercase' },
 });

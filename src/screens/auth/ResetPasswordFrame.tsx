@@ -1,16 +1,61 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { SCREEN_ROUTE } from '@/app/routes';
-import { BackButton, ShadowStrip } from '@/components';
+import { ActionButton, AppText, BackButton, ShadowStrip, useTintColor } from '@/components';
 import { i18n, LOCALE_NAMESPACE } from '@/i18n';
 
 import { AuthHeaderBar, HeaderTitle, useAuthHeader } from './AuthHeader';
+import { isSmallScreen } from './smallScreen';
+import { useMounted } from './useMounted';
 
 export function useAuthNavigation() {
   return useNavigation<NavigationProp<ParamListBase>>();
+}
+
+// A step's answer that comes after the client went back must not pull him onward.
+export function useNavigateIfShown() {
+  const navigation = useAuthNavigation();
+  const mounted = useMounted();
+  return (route: string, params?: object) => {
+    if (mounted.current) navigation.navigate(route, params);
+  };
+}
+
+export function ResetPasswordTitle({ children }: { children: string }) {
+  const small = isSmallScreen(useWindowDimensions().height);
+  return (
+    <AppText fontWeight="extra-bold" fontSize={small ? 25 : 30} accessibilityRole="header" style={styles.title}>
+      {children}
+    </AppText>
+  );
+}
+
+type ResetPasswordButtonProps = { label: string; onPress: () => void; loading?: boolean; disabled?: boolean };
+
+export function ResetPasswordButton({ label, onPress, loading = false, disabled = false }: ResetPasswordButtonProps) {
+  const tintColor = useTintColor();
+  return (
+    <ActionButton
+      color={tintColor}
+      loading={loading}
+      disabled={disabled}
+      onPress={onPress}
+      textStyle={styles.upper}
+      accessibilityLabel={label}
+    >
+      {label}
+    </ActionButton>
+  );
 }
 
 // What the four reset screens share: the titled header (its back arrow always leads to the
@@ -55,4 +100,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
   inner: { flexGrow: 1, paddingTop: 8 },
+  title: { color: '#000000', marginTop: 16, marginBottom: 12 },
+  upper: { textTransform: 'uppercase' },
 });

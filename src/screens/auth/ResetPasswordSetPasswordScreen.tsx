@@ -1,43 +1,49 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { SCREEN_ROUTE } from '@/app/routes';
-import { ActionButton, AppText, LabelledInput, useTintColor, validate, type ValidationErrors } from '@/components';
+import { LabelledInput, useFieldErrors } from '@/components';
 import { i18n, LOCALE_NAMESPACE } from '@/i18n';
 import { setResetPassword } from '@/store/actions';
 import { authSelector } from '@/store/selectors';
 
 import type { FieldRef } from './fieldRef';
-import { ResetPasswordFrame, useAuthNavigation } from './ResetPasswordFrame';
-import { isSmallScreen } from './smallScreen';
-import { useMounted } from './useMounted';
+import { ResetPasswordButton, ResetPasswordFrame, ResetPasswordTitle, useNavigateIfShown } from './ResetPasswordFrame';
 
 type Values = { newPassword: string; confirmPassword: string };
 
+// Both fields take the new password: hidden, never shown, offered to the password manager as new.
+const NEW_PASSWORD_FIELD = {
+  secureTextEntry: true,
+  allowShowPassword: false,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  returnKeyType: 'next',
+} as const;
+
 export function ResetPasswordSetPasswordScreen() {
   const { t } = useTranslation(LOCALE_NAMESPACE.COMMON, { i18n });
-  const navigation = useAuthNavigation();
+  const navigateIfShown = useNavigateIfShown();
   const { code } = (useRoute().params ?? {}) as { code?: string };
   const dispatch = useDispatch();
-  const tintColor = useTintColor();
   const { isLoading } = useSelector(authSelector);
-  const small = isSmallScreen(useWindowDimensions().height);
-  const mounted = useMounted();
   const [values, setValues] = useState<Values>({ newPassword: '', confirmPassword: '' });
-  const [errors, setErrors] = useState<ValidationErrors>({});
+  const { errors, check, clear } = useFieldErrors();
   const confirmInput = useRef<FieldRef | null>(null);
 
   const change = (field: keyof Values) => (text: string) => {
     setValues((v) => ({ ...v, [field]: text }));
-    setErrors(({ [field]: _cleared, ...rest }) => rest);
+    clear(field);
   };
 
   const submit = () => {
     if (isLoading) return;
-    const found = validate(values, {
+    const valid = check(values, {
       newPassword: { name: t('resetPasswordScreen.newPassword'), allowEmpty: false },
       confirmPassword: {
         name: t('resetPasswordScreen.confirmPassword'),
@@ -46,36 +52,25 @@ export function ResetPasswordSetPasswordScreen() {
           v.confirmPassword !== v.newPassword ? t('myProfile.editPassword.passwordsDoNotMatch') : null,
       },
     });
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!valid) return;
     dispatch(
       setResetPassword({
         code: code ?? '',
         password: values.newPassword,
-        onSuccess: () => {
-          if (mounted.current) navigation.navigate(SCREEN_ROUTE.AUTH.RESET_PASSWORD.SUCCESS);
-        },
+        onSuccess: () => navigateIfShown(SCREEN_ROUTE.AUTH.RESET_PASSWORD.SUCCESS),
       }),
     );
   };
 
   return (
     <ResetPasswordFrame>
-      <AppText fontWeight="extra-bold" fontSize={small ? 25 : 30} accessibilityRole="header" style={styles.title}>
-        {t('resetPasswordScreen.setNewPassword')}
-      </AppText>
+      <ResetPasswordTitle>{t('resetPasswordScreen.setNewPassword')}</ResetPasswordTitle>
       <LabelledInput
         placeholder={t('resetPasswordScreen.newPassword')}
         value={values.newPassword}
         validationError={errors.newPassword}
         onChangeText={change('newPassword')}
-        secureTextEntry
-        allowShowPassword={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="next"
+        {...NEW_PASSWORD_FIELD}
         submitBehavior="submit"
         onSubmitEditing={() => confirmInput.current?.focus()}
         testID="resetPassword.newPassword"
@@ -85,13 +80,7 @@ export function ResetPasswordSetPasswordScreen() {
         value={values.confirmPassword}
         validationError={errors.confirmPassword}
         onChangeText={change('confirmPassword')}
-        secureTextEntry
-        allowShowPassword={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="next"
+        {...NEW_PASSWORD_FIELD}
         onSubmitEditing={submit}
         onRef={(input) => {
           confirmInput.current = input;
@@ -99,23 +88,17 @@ export function ResetPasswordSetPasswordScreen() {
         testID="resetPassword.confirmPassword"
       />
       <View style={styles.action}>
-        <ActionButton
-          color={tintColor}
+        <ResetPasswordButton
+          label={t('resetPasswordScreen.resetPassword')}
           loading={isLoading}
           disabled={isLoading}
           onPress={submit}
-          textStyle={styles.upper}
-          accessibilityLabel={t('resetPasswordScreen.resetPassword')}
-        >
-          {t('resetPasswordScreen.resetPassword')}
-        </ActionButton>
+        />
       </View>
     </ResetPasswordFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#000000', marginTop: 16, marginBottom: 12 },
   action: { marginTop: 36 },
-  upper: { textTransform: 'uppercase' },
 });

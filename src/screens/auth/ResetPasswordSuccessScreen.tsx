@@ -2,10 +2,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { SCREEN_ROUTE } from '@/app/routes';
-import { ActionButton, AppText, colors, Icon, useTintColor } from '@/components';
+import { AppText, colors, Icon, useTintColor } from '@/components';
 import { i18n, LOCALE_NAMESPACE } from '@/i18n';
 
-import { ResetPasswordFrame, useAuthNavigation } from './ResetPasswordFrame';
+import { ResetPasswordButton, ResetPasswordFrame, useAuthNavigation } from './ResetPasswordFrame';
 
 // The client is signed in by now (the new password came with a session): he goes on to choose
 // a company.
@@ -25,14 +25,10 @@ export function ResetPasswordSuccessScreen() {
           {t('resetPasswordScreen.passwordChanged')}
         </AppText>
       </View>
-      <ActionButton
-        color={tintColor}
+      <ResetPasswordButton
+        label={t('resetPasswordScreen.continue')}
         onPress={() => navigation.navigate(SCREEN_ROUTE.COMPANIES.SELECT_COMPANY)}
-        textStyle={styles.upper}
-        accessibilityLabel={t('resetPasswordScreen.continue')}
-      >
-        {t('resetPasswordScreen.continue')}
-      </ActionButton>
+      />
     </ResetPasswordFrame>
   );
 }
@@ -40,5 +36,4 @@ export function ResetPasswordSuccessScreen() {
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   centred: { textAlign: 'center', marginTop: 12 },
-  upper: { textTransform: 'uppercase' },
 });

@@ -5,22 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { SCREEN_ROUTE } from '@/app/routes';
-import {
-  ActionButton,
-  AppText,
-  colors,
-  LabelledInput,
-  useTintColor,
-  validate,
-  type ValidationErrors,
-} from '@/components';
+import { AppText, colors, LabelledInput, useFieldErrors, useTintColor } from '@/components';
 import { i18n, LOCALE_NAMESPACE } from '@/i18n';
 import { requestResetPasswordCode, verifyResetPasswordCode } from '@/store/actions';
 import { authSelector } from '@/store/selectors';
 
 import { formatCountdown, useCountdown } from './countdown';
-import { ResetPasswordFrame, useAuthNavigation } from './ResetPasswordFrame';
-import { useMounted } from './useMounted';
+import { ResetPasswordButton, ResetPasswordFrame, useNavigateIfShown } from './ResetPasswordFrame';
 
 const { VERIFY_CODE, SET_PASSWORD } = SCREEN_ROUTE.AUTH.RESET_PASSWORD;
 
@@ -28,14 +19,13 @@ type Params = { email?: string; timer?: number };
 
 export function ResetPasswordVerifyCodeScreen() {
   const { t } = useTranslation(LOCALE_NAMESPACE.COMMON, { i18n });
-  const navigation = useAuthNavigation();
+  const navigateIfShown = useNavigateIfShown();
   const { email, timer } = (useRoute().params ?? {}) as Params;
   const dispatch = useDispatch();
   const tintColor = useTintColor();
   const { isLoading } = useSelector(authSelector);
-  const mounted = useMounted();
   const [code, setCode] = useState('');
-  const [errors, setErrors] = useState<ValidationErrors>({});
+  const { errors, check, clear } = useFieldErrors();
   const { remaining, expired } = useCountdown(typeof timer === 'number' ? timer : undefined);
 
   const canVerify = !isLoading && !expired;
@@ -43,17 +33,8 @@ export function ResetPasswordVerifyCodeScreen() {
 
   const verify = () => {
     if (!canVerify) return;
-    const found = validate({ code }, { code: { name: t('resetPasswordScreen.code'), allowEmpty: false } });
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    dispatch(
-      verifyResetPasswordCode({
-        code,
-        onSuccess: () => {
-          if (mounted.current) navigation.navigate(SET_PASSWORD, { code });
-        },
-      }),
-    );
+    if (!check({ code }, { code: { name: t('resetPasswordScreen.code'), allowEmpty: false } })) return;
+    dispatch(verifyResetPasswordCode({ code, onSuccess: () => navigateIfShown(SET_PASSWORD, { code }) }));
   };
 
   const resend = () => {
@@ -62,9 +43,7 @@ export function ResetPasswordVerifyCodeScreen() {
       requestResetPasswordCode({
         email: email ?? '',
         // The same route again: only its parameters change, so the typed code stays.
-        onSuccess: ({ timer: next }) => {
-          if (mounted.current) navigation.navigate(VERIFY_CODE, { email, timer: next });
-        },
+        onSuccess: ({ timer: next }) => navigateIfShown(VERIFY_CODE, { email, timer: next }),
       }),
     );
   };
@@ -89,7 +68,7 @@ export function ResetPasswordVerifyCodeScreen() {
         validationError={errors.code}
         onChangeText={(text) => {
           setCode(text);
-          setErrors(({ code: _cleared, ...rest }) => rest);
+          clear('code');
         }}
         keyboardType="numeric"
         autoComplete="one-time-code"
@@ -100,28 +79,20 @@ export function ResetPasswordVerifyCodeScreen() {
         testID="resetPassword.code"
       />
       <View style={styles.action}>
-        <ActionButton
-          color={tintColor}
+        <ResetPasswordButton
+          label={t('resetPasswordScreen.resetPassword')}
           loading={isLoading}
           disabled={!canVerify}
           onPress={verify}
-          textStyle={styles.upper}
-          accessibilityLabel={t('resetPasswordScreen.resetPassword')}
-        >
-          {t('resetPasswordScreen.resetPassword')}
-        </ActionButton>
+        />
       </View>
       <View style={styles.action}>
-        <ActionButton
-          color={tintColor}
+        <ResetPasswordButton
+          label={t('resetPasswordScreen.resendEmail')}
           loading={isLoading}
           disabled={!canResend}
           onPress={resend}
-          textStyle={styles.upper}
-          accessibilityLabel={t('resetPasswordScreen.resendEmail')}
-        >
-          {t('resetPasswordScreen.resendEmail')}
-        </ActionButton>
+        />
       </View>
     </ResetPasswordFrame>
   );
@@ -147,5 +118,4 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   action: { marginTop: 24 },
-  upper: { textTransform: 'uppercase' },
 });

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { ActionButton, AppText, Icon } from '@/components';
+import { ActionButton, AppText, CompanyLogo, Icon } from '@/components';
 
-import { CompanyLogo } from './CompanyLogo';
 import { SPOKEN_LABEL } from './spokenLabels';
 
 export const TOP_BAR_HEIGHT = 90;
@@ -30,7 +29,7 @@ export function TopBar({ name, logo, shopName, tintColor, onRefresh, onShare, on
         hitSlop={6}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <CompanyLogo uri={logo} name={name} borderColor={tintColor} />
+        <CompanyLogo uri={logo} name={name} borderColor={tintColor} size={52} />
       </Pressable>
       <View style={styles.names}>
         <AppText fontWeight="extra-bold" numberOfLines={1} accessibilityRole="header">

@@ -2,9 +2,9 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
-import type { Action } from '@/store/actions';
 import { getShopSucceeded, loginSucceeded } from '@/store/actions';
 import { makeStore } from '@/store/makeStore';
+import { recordDispatches } from '@/store/testing/recordDispatches';
 
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 
@@ -22,12 +22,7 @@ function start({ restored, device }: Case) {
   const { store } = makeStore({ persist: false });
   if (restored.token) store.dispatch(loginSucceeded(restored.token, 'ck_fit'));
   if (restored.shop) store.dispatch(getShopSucceeded({ id: restored.shop }, restored.shop));
-  const seen: Action[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: Action) => {
-    seen.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  const seen = recordDispatches(store);
   render(
     <Provider store={store}>
       <AuthLoadingScreen navigation={{ navigate }} />

@@ -5,14 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { showAlert } from '@/platform/alert';
-import type { Action } from '@/store/actions';
 import {
   getCompanyListSucceeded,
   loginSucceeded,
   startLoading,
   stopLoading,
 } from '@/store/actions';
+import { PHONE_METRICS } from '@/screens/testing/phoneMetrics';
 import { makeStore } from '@/store/makeStore';
+import { recordDispatches } from '@/store/testing/recordDispatches';
 import type { CompanyListEntry } from '@/store/types';
 
 import { CompanyBannedScreen } from '../CompanyBannedScreen';
@@ -35,24 +36,14 @@ const TWO_SHOPS: CompanyListEntry = {
   ],
 };
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 // The sign-in returned `ck_signin` with the token; the list is held before the screen shows, or not.
 function show(Screen: () => React.JSX.Element, held: CompanyListEntry[] | null = null) {
   const { store } = makeStore({ persist: false });
   store.dispatch(loginSucceeded('token-1', 'ck_signin'));
   if (held) store.dispatch(getCompanyListSucceeded(held));
-  const seen: Action[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: Action) => {
-    seen.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  const seen = recordDispatches(store);
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <Provider store={store}>
         <Screen />
       </Provider>

@@ -14,6 +14,7 @@ import { SCREEN_ROUTE } from '@/app/routes';
 import { AppText } from '@/components';
 import type { Action } from '@/store/actions';
 import { makeStore } from '@/store/makeStore';
+import { recordDispatches } from '@/store/testing/recordDispatches';
 import type { StateTree } from '@/store/types';
 
 import { InfoScreen } from '../InfoScreen';
@@ -53,12 +54,7 @@ type Options = { route: string; params?: object; preloadedState?: Partial<StateT
 // whose flows are left out: a test sees what the screens dispatch and plays the flows' part.
 export function renderAuthArea({ route, params, preloadedState }: Options) {
   const { store } = makeStore({ persist: false, flow: function* noFlows() {}, preloadedState });
-  const dispatched: Action[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: Action) => {
-    dispatched.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  const dispatched = recordDispatches(store);
   const navigation = createNavigationContainerRef<ParamListBase>();
 
   const view = render(

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { AppText } from '@/components';
 import type { Action } from '@/store/actions';
 import { makeStore } from '@/store/makeStore';
+import { recordDispatches } from '@/store/testing/recordDispatches';
 import type { StateTree } from '@/store/types';
 
 import { BookingScreen } from '../BookingScreen';
@@ -38,12 +39,7 @@ type Options = {
 // the screens dispatch and plays the flows' part itself.
 export function renderHomeStack({ stack, preloadedState }: Options) {
   const { store } = makeStore({ persist: false, flow: function* noFlows() {}, preloadedState });
-  const dispatched: Action[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: Action) => {
-    dispatched.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  const dispatched = recordDispatches(store);
   const navigation = createNavigationContainerRef();
   const initialState = { index: stack.length - 1, routes: stack.map((r) => ({ name: r.name, params: r.params })) };
 

@@ -6,9 +6,10 @@ import { Provider } from 'react-redux';
 
 import { navigate } from '@/app/navigationService';
 import { i18n } from '@/i18n';
-import type { Action } from '@/store/actions';
 import { getForFeedbackSucceeded, getShopSucceeded } from '@/store/actions';
+import { PHONE_METRICS } from '@/screens/testing/phoneMetrics';
 import { makeStore } from '@/store/makeStore';
+import { recordDispatches } from '@/store/testing/recordDispatches';
 import type { JsonRecord } from '@/store/types';
 
 import { formatVisitTime, RateScreen } from '../RateScreen';
@@ -16,10 +17,6 @@ import { formatVisitTime, RateScreen } from '../RateScreen';
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn() }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 
@@ -38,14 +35,9 @@ function show({ visit = VISIT, shopId }: { visit?: JsonRecord | null; shopId?: n
   const { store } = makeStore({ persist: false });
   if (visit) store.dispatch(getForFeedbackSucceeded(visit, 'ck_fit'));
   if (shopId !== undefined) store.dispatch(getShopSucceeded({ shop: { id: shopId } }, shopId));
-  const seen: Action[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: Action) => {
-    seen.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  const seen = recordDispatches(store);
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <Provider store={store}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator>

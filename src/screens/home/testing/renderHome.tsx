@@ -14,12 +14,13 @@ import {
   getShopSucceeded,
   loginSucceeded,
 } from '@/store/actions';
+import { PHONE_METRICS } from '@/screens/testing/phoneMetrics';
 import { makeStore } from '@/store/makeStore';
+import { recordDispatches } from '@/store/testing/recordDispatches';
 import type { CompanyInfo, CompanyListEntry, JsonRecord } from '@/store/types';
 
 import { HomeScreen } from '../HomeScreen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator();
 
 export const TOKEN = 'token-glow';
@@ -88,14 +89,10 @@ export function renderHome({
   if (shop) store.dispatch(getShopSucceeded(shop, (shop.shop as { id: number }).id));
   if (company) store.dispatch(getCompanyInfoSucceeded(company));
   if (categories) store.dispatch(getServicesSucceeded(categories as never, false));
-  const seen: Action[] = [];
   const dispatch = store.dispatch;
-  store.dispatch = ((action: Action) => {
-    seen.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  const seen = recordDispatches(store);
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <Provider store={store}>
         <NavigationContainer>
           <Stack.Navigator>

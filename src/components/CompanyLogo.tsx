@@ -1,14 +1,16 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppText, colors } from '@/components';
+import { AppText } from './AppText';
+import { colors } from './colors';
 
-type Props = { uri: string | null; name: string; borderColor: string; size?: number };
+export type CompanyLogoProps = { uri?: string | null; name: string; borderColor: string; size: number };
 
 // The logo in a round frame; the company's initial while the picture is missing or broken.
-export function CompanyLogo({ uri, name, borderColor, size = 52 }: Props) {
+// A broken picture is remembered by its address, so a new logo is tried again.
+export function CompanyLogo({ uri, name, borderColor, size }: CompanyLogoProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const showPicture = uri !== null && uri !== '' && failedUri !== uri;
+  const showPicture = !!uri && failedUri !== uri;
   const inner = size - 4;
   return (
     <View style={[styles.frame, { width: size, height: size, borderRadius: size / 2, borderColor }]}>
