@@ -10,6 +10,12 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.corvana.client', buildNumber: '1', supportsTablet: false },
   android: { package: 'com.corvana.client', versionCode: 1 },
   web: { bundler: 'metro', output: 'single', name: 'Corvana' },
+  // Shown in the version line; a release build sets them (content version: the version of the
+  // app's JavaScript content, raised with each update; revision: the source revision built).
+  extra: {
+    contentVersion: process.env.APP_CONTENT_VERSION ?? '1',
+    revisionId: process.env.APP_REVISION_ID ?? null,
+  },
   plugins: ['expo-font', 'expo-secure-store', 'expo-notifications', 'expo-audio', 'expo-web-browser'],
 };
 

@@ -1,21 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, openApp, sandboxRequests, sandboxUrl, test } from './support';
+import { expect, requestsTo, sandboxRequests, sandboxUrl, signInToGlowCentrum, test } from './support';
 
 const CONFIRMED = 'Your reservation is confirmed';
 const FAILED = 'Payment has failed';
 const CREATE_PATH = '/api/payment/create';
-
-async function signInToGlowCentrum(page: Page) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByLabel('E-mail address').fill('demo@corvana.test');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByRole('button', { name: 'Glow Beauty Salon' }).click();
-  await page.getByRole('button', { name: /^Glow Centrum/ }).click();
-  await expect(page.getByRole('radio', { name: /^Skin consultation/ })).toBeVisible();
-}
 
 async function openService(page: Page, service: RegExp, category?: string) {
   if (category) await page.getByRole('button', { name: category, exact: true }).click();
@@ -100,12 +89,7 @@ async function payWithIdeal(page: Page, outcome: 'Pay' | 'Fail' | 'Leave process
   await payment.waitForEvent('close');
 }
 
-// The log keeps each request's raw body as it arrived.
-const bodyOf = (entry: { body: string } | undefined) => entry?.body;
-
-async function creations(request: APIRequestContext) {
-  return (await sandboxRequests(request)).filter((r) => r.path === CREATE_PATH);
-}
+const creations = (request: APIRequestContext) => requestsTo(request, CREATE_PATH);
 
 test.describe('booking a service', () => {
   test.beforeEach(async ({ page }) => {
@@ -118,7 +102,7 @@ test.describe('booking a service', () => {
     await payWithIdeal(page, 'Pay');
     await expect(page.getByText(CONFIRMED)).toBeVisible();
     const [creation] = await creations(request);
-    expect(bodyOf(creation)).toMatch(/payment_type=ideal&ideal_bank_id=[^&]+&redirect_url=/);
+    expect(creation?.body).toMatch(/payment_type=ideal&ideal_bank_id=[^&]+&redirect_url=/);
     await page.getByRole('button', { name: 'ok' }).click();
     await expect(page.getByRole('radio', { name: /^Skin consultation/ })).toBeVisible();
   });
@@ -146,7 +130,7 @@ test.describe('booking a service', () => {
       await expect(page.getByText(FAILED)).toBeVisible();
       const [creation] = await creations(request);
       await expect
-        .poll(async () => bodyOf((await sandboxRequests(request)).find((r) => r.path === '/api/payment/cancel/booking')))
+        .poll(async () => (await requestsTo(request, '/api/payment/cancel/booking'))[0]?.body)
         .toMatch(/^booking_id=\d+$/);
       expect(creation).toBeTruthy();
     });
@@ -165,7 +149,7 @@ test.describe('booking a service', () => {
     await confirmButton(page).click();
     await expect(page.getByText(CONFIRMED)).toBeVisible();
     expect(popups).toBe(0);
-    expect(bodyOf((await creations(request))[0])).toMatch(/payment_type=cash&redirect_url=/);
+    expect((await creations(request))[0]?.body).toMatch(/payment_type=cash&redirect_url=/);
 
     await page.getByRole('button', { name: 'ok' }).click();
     await openService(page, /^Skin consultation/);
@@ -200,7 +184,7 @@ test.describe('booking a service', () => {
         'user-access-token': options!.headers['user-access-token']!,
         'content-type': 'application/x-www-form-urlencoded',
       },
-      data: `${bodyOf(options)}&payment_type=cash`,
+      data: `${options!.body}&payment_type=cash`,
     });
     expect(taken.ok()).toBeTruthy();
 

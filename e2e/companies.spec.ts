@@ -1,30 +1,20 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, type LoggedRequest, openApp, sandboxRequests, sandboxUrl, test } from './support';
+import {
+  DEMO,
+  expect,
+  fillSignIn,
+  logInButton,
+  requestsTo,
+  signIn,
+  test,
+} from './support';
 
-const DEMO = { email: 'demo@corvana.test', password: 'demo1234' };
 const SOLO = { email: 'solo@corvana.test', password: 'solo1234' };
 
-const logInButton = (page: Page) => page.getByRole('button', { name: 'Log in', exact: true });
 const selectHeading = (page: Page) => page.getByRole('heading', { name: 'Select company' });
 const rowOf = (page: Page, company: string) =>
   page.getByRole('listitem').filter({ hasText: company });
-
-// The log keeps the raw form body.
-const bodyOf = (logged: LoggedRequest) => logged.body;
-
-async function requestsTo(request: APIRequestContext, path: string) {
-  return (await sandboxRequests(request)).filter((r) => r.path === path);
-}
-
-async function signIn(page: Page, client: { email: string; password: string }) {
-  await openApp(page);
-  await logInButton(page).click();
-  await page.getByLabel('E-mail address').fill(client.email);
-  await page.getByLabel('Password', { exact: true }).fill(client.password);
-  await logInButton(page).click();
-  await expect(page).toHaveURL(/\/select-company$/);
-}
 
 test('the demo client chooses a shop of the company with two shops and reaches Home', async ({
   page,
@@ -44,7 +34,7 @@ test('the demo client chooses a shop of the company with two shops and reaches H
   await expect(page).toHaveURL(/\/home$/);
 
   const shops = await requestsTo(request, '/api/company/shop/get');
-  expect(shops.map((r) => [r.headers['company-api-key'], bodyOf(r)])).toEqual([
+  expect(shops.map((r) => [r.headers['company-api-key'], r.body])).toEqual([
     ['ck_glow', 'shop_id=12'],
   ]);
 });
@@ -91,7 +81,7 @@ test('with the keyboard a company is removed after "Yes"; "Cancel" keeps it', as
   await expect(page.getByRole('button', { name: 'Old Town Barber', exact: true })).toBeHidden();
   await expect(page.getByRole('button', { name: 'FitLab Gym', exact: true })).toBeVisible();
   const deletes = await requestsTo(request, '/api/client/company/delete');
-  expect(deletes.map(bodyOf)).toEqual(['company-api-key=ck_banned']);
+  expect(deletes.map((r) => r.body)).toEqual(['company-api-key=ck_banned']);
 });
 
 test('a row dragged to the left uncovers its remove button, and the drag chooses nothing', async ({
@@ -128,14 +118,9 @@ test('the client of one company with one shop never sees the list once it is hel
   await signIn(page, SOLO);
   await expect(page.getByRole('button', { name: 'Zen Yoga', exact: true })).toBeVisible();
 
-  // A sign-out the server refuses (the session had expired) signs out but keeps the list.
-  const fault = await request.post(`${sandboxUrl}/__sandbox/faults`, {
-    data: { path: '/api/client/v1/users.logout', kind: 'status', status: 401 },
-  });
-  expect(fault.ok()).toBeTruthy();
-  await page.evaluate(() =>
-    (window as unknown as { __corvanaTest: { logout(): void } }).__corvanaTest.logout(),
-  );
+  // The app is closed before a shop is chosen: the next start shows the intro slides again, with
+  // the list still held from the last run.
+  await page.reload();
   await expect(page).toHaveURL(/\/welcome$/);
 
   // Watches every change of the page for the company's row, however briefly it is drawn.
@@ -146,9 +131,8 @@ test('the client of one company with one shop never sees the list once it is hel
       if (document.querySelector('[aria-label="Zen Yoga"]')) flag.listSeen = true;
     }).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByLabel('E-mail address').fill(SOLO.email);
-  await page.getByLabel('Password', { exact: true }).fill(SOLO.password);
+  await logInButton(page).click();
+  await fillSignIn(page, SOLO.email, SOLO.password);
   await logInButton(page).click();
   await expect(page).toHaveURL(/\/home$/);
   expect(await page.evaluate(() => (window as unknown as { listSeen: boolean }).listSeen)).toBe(
@@ -156,7 +140,7 @@ test('the client of one company with one shop never sees the list once it is hel
   );
 
   const shops = await requestsTo(request, '/api/company/shop/get');
-  expect(shops.map((r) => [r.headers['company-api-key'], bodyOf(r)])).toEqual([
+  expect(shops.map((r) => [r.headers['company-api-key'], r.body])).toEqual([
     ['ck_zen', 'shop_id=41'],
   ]);
 });

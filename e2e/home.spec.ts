@@ -1,20 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, openApp, sandboxRequests, sandboxUrl, test } from './support';
+import { expect, requestsTo, sandboxRequests, sandboxUrl, signInToGlowCentrum, test } from './support';
 
 const GLOW_SHARE_TEXT = 'I want to share Glow Beauty Salon with you. Register here https://glow.corvana.test/register';
-
-async function signInToGlowCentrum(page: Page) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByLabel('E-mail address').fill('demo@corvana.test');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByRole('button', { name: 'Glow Beauty Salon' }).click();
-  await page.getByRole('button', { name: /^Glow Centrum/ }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('radio', { name: /^Skin consultation/ })).toBeVisible();
-}
 
 async function forgetRequests(request: APIRequestContext) {
   expect((await request.delete(`${sandboxUrl}/__sandbox/requests`)).ok()).toBeTruthy();
@@ -26,7 +14,7 @@ async function requestedPaths(request: APIRequestContext): Promise<string[]> {
 
 // The form body the app sent to `path` (the first such request).
 async function bodySentTo(request: APIRequestContext, path: string): Promise<string | undefined> {
-  return (await sandboxRequests(request)).find((r) => r.path === path)?.body;
+  return (await requestsTo(request, path))[0]?.body;
 }
 
 async function openSwitcher(page: Page) {

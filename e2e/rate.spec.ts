@@ -1,20 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, type LoggedRequest, openApp, sandboxRequests, sandboxUrl, test } from './support';
+import { expect, requestsTo, sandboxUrl, signIn, test } from './support';
 
-const DEMO = { email: 'demo@corvana.test', password: 'demo1234' };
 const RATE_PATH = '/api/client/booking/rate';
-
-const logInButton = (page: Page) => page.getByRole('button', { name: 'Log in', exact: true });
-const bodyOf = (logged: LoggedRequest) => logged.body;
 
 // FitLab has a visit of the demo client awaiting a rating: choosing it opens the rating screen.
 async function openRatingOfFitLab(page: Page) {
-  await openApp(page);
-  await logInButton(page).click();
-  await page.getByLabel('E-mail address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await logInButton(page).click();
+  await signIn(page);
   await page.getByRole('button', { name: 'FitLab Gym', exact: true }).click();
   await expect(page).toHaveURL(/\/rate$/);
   await expect(page.getByText('Rate the session')).toBeVisible();
@@ -22,9 +14,7 @@ async function openRatingOfFitLab(page: Page) {
   await expect(page.getByText('Jonas Smit')).toBeVisible();
 }
 
-async function ratings(request: APIRequestContext) {
-  return (await sandboxRequests(request)).filter((r) => r.path === RATE_PATH);
-}
+const ratings = (request: APIRequestContext) => requestsTo(request, RATE_PATH);
 
 test('Done sends the chosen face and the comment, and the company has the review', async ({
   page,
@@ -50,7 +40,7 @@ test('Done sends the chosen face and the comment, and the company has the review
   const [sent] = await ratings(request);
   expect(sent!.headers['company-api-key']).toBe('ck_fit');
   expect(sent!.headers['user-access-token']).toBeTruthy();
-  expect([...new URLSearchParams(bodyOf(sent!))]).toEqual([
+  expect([...new URLSearchParams(sent!.body)]).toEqual([
     ['booking_id', '1999'],
     ['rate', '1'],
     ['comment', comment],

@@ -1,14 +1,12 @@
-import { expect, openApp, sandboxUrl, test } from './support';
+import { DEMO, expect, fillSignIn, logInButton, openSignIn, sandboxUrl, test } from './support';
 
 type Report = { raw: string };
 
 // The test build sends its error reports to the sandbox's sink through the real SDK.
 test('a refused sign-in is reported with its flow tag, never with the password', async ({ page, request }) => {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByLabel('E-mail address').fill('demo@corvana.test');
-  await page.getByLabel('Password', { exact: true }).fill('wrong-secret-99');
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await openSignIn(page);
+  await fillSignIn(page, DEMO.email, 'wrong-secret-99');
+  await logInButton(page).click();
 
   const reports = async () =>
     ((await (await request.get(`${sandboxUrl}/__sandbox/reports`)).json()).result as Report[]).map((r) => r.raw);

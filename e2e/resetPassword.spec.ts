@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, openApp, sandboxUrl, test } from './support';
+import { DEMO, expect, fillSignIn, logInButton, logOutThroughTestHook, openSignIn, sandboxUrl, test } from './support';
 
-const EMAIL = 'demo@corvana.test';
+const EMAIL = DEMO.email;
 const NEW_PASSWORD = 'fresh-pass-42';
 
 type Mail = { to: string; secret: string };
@@ -17,14 +17,12 @@ async function latestCode(request: APIRequestContext): Promise<string> {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function signInWith(page: Page, password: string) {
-  await page.getByLabel('E-mail address').fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await button(page, 'Log in').click();
+  await fillSignIn(page, EMAIL, password);
+  await logInButton(page).click();
 }
 
 test('a password reset by code signs the client in, and the new password works afterwards', async ({ page, request }) => {
-  await openApp(page);
-  await button(page, 'Log in').click();
+  await openSignIn(page);
   await page.getByLabel('E-mail address').fill(EMAIL);
   await button(page, 'Reset password').click();
 
@@ -54,18 +52,17 @@ test('a password reset by code signs the client in, and the new password works a
   await expect(page).toHaveURL(/\/select-company$/);
   await expect(page.getByRole('button', { name: 'Glow Beauty Salon' })).toBeVisible();
 
-  await page.evaluate(() => (window as unknown as { __corvanaTest: { logout(): void } }).__corvanaTest.logout());
+  await logOutThroughTestHook(page);
   await expect(page).toHaveURL(/\/welcome$/);
-  await button(page, 'Log in').click();
-  await signInWith(page, 'demo1234');
+  await logInButton(page).click();
+  await signInWith(page, DEMO.password);
   await expect(page.getByRole('alert').filter({ hasText: 'The e-mail address or password is incorrect.' })).toBeVisible();
   await signInWith(page, NEW_PASSWORD);
   await expect(page).toHaveURL(/\/select-company$/);
 });
 
 test('the back arrow of a reset step leads to sign-in, not to the step before', async ({ page }) => {
-  await openApp(page);
-  await button(page, 'Log in').click();
+  await openSignIn(page);
   await page.getByLabel('E-mail address').fill(EMAIL);
   await button(page, 'Reset password').click();
   await button(page, 'Reset password').click();

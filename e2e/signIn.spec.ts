@@ -1,39 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, sandboxRequests, test } from './support';
+import {
+  chooseGlowCentrum,
+  DEMO,
+  expect,
+  fillSignIn,
+  logInButton,
+  logOutThroughTestHook,
+  openSignIn,
+  requestsTo,
+  sandboxRequests,
+  signIn,
+  test,
+} from './support';
 
-const DEMO = { email: 'demo@corvana.test', password: 'demo1234' };
 const NO_CONNECTION = 'Cannot connect to the server. Please check your internet connection.';
-
-const logInButton = (page: Page) => page.getByRole('button', { name: 'Log in', exact: true });
-
-async function openSignIn(page: Page) {
-  await openApp(page);
-  await logInButton(page).click();
-  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
-}
-
-async function fillSignIn(page: Page, email: string, password: string) {
-  await page.getByLabel('E-mail address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-}
-
-async function signIn(page: Page, email = DEMO.email, password = DEMO.password) {
-  await openSignIn(page);
-  await fillSignIn(page, email, password);
-  await logInButton(page).click();
-  await expect(page).toHaveURL(/\/select-company$/);
-}
-
-async function chooseGlowCentrum(page: Page) {
-  await page.getByRole('button', { name: 'Glow Beauty Salon' }).click();
-  await page.getByRole('button', { name: /^Glow Centrum/ }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-function bodyOf(logged: { body: string }): string {
-  return logged.body;
-}
 
 // Every address the page showed, also the ones changed without loading a document.
 function addressesSeen(page: Page): string[] {
@@ -47,8 +28,8 @@ function addressesSeen(page: Page): string[] {
 test('the demo client signs in, lands on company selection and reaches Home through a shop', async ({ page, request }) => {
   await signIn(page);
   await expect(page.getByRole('heading', { name: 'Select company' })).toBeVisible();
-  const login = (await sandboxRequests(request)).find((r) => r.path === '/api/client/login');
-  expect(login && bodyOf(login)).toBe('email=demo%40corvana.test&password=demo1234&device_id=');
+  const [login] = await requestsTo(request, '/api/client/login');
+  expect(login?.body).toBe('email=demo%40corvana.test&password=demo1234&device_id=');
   await chooseGlowCentrum(page);
 });
 
@@ -75,8 +56,8 @@ test('the button stays disabled until the e-mail has a valid form', async ({ pag
   await logInButton(page).click();
   await expect(page).toHaveURL(/\/select-company$/);
   // one sign-in only, the one with the good address: the press on the disabled button sent nothing
-  const logins = (await sandboxRequests(request)).filter((r) => r.path === '/api/client/login');
-  expect(logins.map((r) => bodyOf(r))).toEqual(['email=demo%40corvana.test&password=demo1234&device_id=']);
+  const logins = await requestsTo(request, '/api/client/login');
+  expect(logins.map((r) => r.body)).toEqual(['email=demo%40corvana.test&password=demo1234&device_id=']);
 });
 
 test('with the server unreachable sign-in says so and the button comes back', async ({ page }) => {
@@ -99,17 +80,16 @@ test('after choosing a shop a reload goes straight back to Home', async ({ page,
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   expect(seen.filter((url) => /\/(welcome|sign-in)$/.test(url))).toEqual([]);
-  const logins = (await sandboxRequests(request)).filter((r) => r.path === '/api/client/login');
-  expect(logins).toHaveLength(1);
+  expect(await requestsTo(request, '/api/client/login')).toHaveLength(1);
 });
 
 test('signing out returns to the intro slides and a reload stays signed out', async ({ page, request }) => {
   await signIn(page);
   await chooseGlowCentrum(page);
-  await page.evaluate(() => (window as unknown as { __corvanaTest: { logout(): void } }).__corvanaTest.logout());
+  await logOutThroughTestHook(page);
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.getByText('You have been logged out successfully.')).toBeVisible();
-  const logout = (await sandboxRequests(request)).find((r) => r.path === '/api/client/v1/users.logout');
+  const [logout] = await requestsTo(request, '/api/client/v1/users.logout');
   expect(logout?.method).toBe('POST');
 
   const before = (await sandboxRequests(request)).length;

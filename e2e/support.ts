@@ -38,4 +38,51 @@ export async function openApp(page: Page, path = '/') {
   await page.goto(path);
 }
 
+/** The requests the app sent to `path`, oldest first. */
+export async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  return (await sandboxRequests(request)).filter((r) => r.path === path);
+}
+
+export const DEMO = { email: 'demo@corvana.test', password: 'demo1234' };
+
+export const logInButton = (page: Page) => page.getByRole('button', { name: 'Log in', exact: true });
+
+/** From the intro slides to the sign-in form. */
+export async function openSignIn(page: Page) {
+  await openApp(page);
+  await logInButton(page).click();
+  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+}
+
+export async function fillSignIn(page: Page, email: string, password: string) {
+  await page.getByLabel('E-mail address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+/** Signs `client` in from the first start, up to the company selection. */
+export async function signIn(page: Page, client = DEMO) {
+  await openSignIn(page);
+  await fillSignIn(page, client.email, client.password);
+  await logInButton(page).click();
+  await expect(page).toHaveURL(/\/select-company$/);
+}
+
+export async function chooseGlowCentrum(page: Page) {
+  await page.getByRole('button', { name: 'Glow Beauty Salon' }).click();
+  await page.getByRole('button', { name: /^Glow Centrum/ }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** The demo client on Home of Glow Centrum, its services shown. */
+export async function signInToGlowCentrum(page: Page) {
+  await signIn(page);
+  await chooseGlowCentrum(page);
+  await expect(page.getByRole('radio', { name: /^Skin consultation/ })).toBeVisible();
+}
+
+// The test build's hook: the app has no sign-out control of its own yet.
+export async function logOutThroughTestHook(page: Page) {
+  await page.evaluate(() => (window as unknown as { __corvanaTest: { logout(): void } }).__corvanaTest.logout());
+}
+
 export { expect };

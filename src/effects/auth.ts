@@ -204,7 +204,9 @@ export function* logout() {
   } catch (error) {
     const status = isRequestError(error) ? error.status : undefined;
     if (status !== undefined && status >= 400 && status <= 499) {
-      // The server no longer knows the session: the client is signed out all the same.
+      // The server no longer knows the session: the client is signed out all the same. His
+      // companies go too, or the next client to sign in on this phone would be offered them.
+      yield put(resetCompanyList());
       yield put(logoutSucceeded());
       yield* forgetSessionKeys();
       yield call(navigate, SIGNED_OUT_ROUTE);
@@ -212,6 +214,13 @@ export function* logout() {
     }
     yield* showFailureNotice(error);
   }
+}
+
+// A load failed after the server had issued a new pair and the device keeps it: the state takes
+// the same pair, so that the next start does not mix the old company's key with the new shop.
+function* endWithoutCompany(newPair: SessionPair | null) {
+  if (newPair) yield put(selectCompanySucceeded(newPair.access_token, newPair.company_api_key));
+  yield put(stopLoading());
 }
 
 export function* selectCompanyFirst({
@@ -244,7 +253,7 @@ export function* selectCompanyFirst({
       GET_SHOP_SUCCEEDED,
     );
     if (!shopLoaded) {
-      yield put(stopLoading());
+      yield* endWithoutCompany(newPair);
       return;
     }
     const infoLoaded: boolean = yield call(
@@ -253,7 +262,7 @@ export function* selectCompanyFirst({
       GET_COMPANY_INFO_SUCCEEDED,
     );
     if (!infoLoaded) {
-      yield put(stopLoading());
+      yield* endWithoutCompany(newPair);
       return;
     }
     if (newPair) yield put(selectCompanySucceeded(newPair.access_token, newPair.company_api_key));

@@ -122,6 +122,12 @@ function sentOnlyOnce(path: string): boolean {
   );
 }
 
+function namesContentType(headers: RequestOptions['headers']): boolean {
+  return Object.entries(headers ?? {}).some(
+    ([name, value]) => name.toLowerCase() === 'content-type' && value !== null && value !== undefined,
+  );
+}
+
 function buildHeaders(headers: RequestOptions['headers'], formBody: boolean, multipart: boolean) {
   const merged: Record<string, string> = { locale: defaultLocale };
   // Header names compare without regard to case: a caller's `Locale` replaces the default `locale`.
@@ -198,7 +204,15 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Htt
     method: method.toUpperCase(),
     url: appendQuery(path, query),
     headers: buildHeaders(headers, formBody, multipart),
-    data: multipart ? body : formBody ? encodeForm(body as FormRecord) : undefined,
+    // A browser or phone transport drops the content type of a request without a body; an empty
+    // body keeps the one the caller named.
+    data: multipart
+      ? body
+      : formBody
+        ? encodeForm(body as FormRecord)
+        : namesContentType(headers)
+          ? ''
+          : undefined,
   };
   // The time-out bounds the whole wait of the caller, tries included.
   const timeout = options.timeout ?? defaultTimeout;

@@ -333,7 +333,7 @@ describe('signing out', () => {
   it.each([
     ['HTTP 401', failure(401, 'Session expired')],
     ['HTTP 422', failure(422, 'Unknown session')],
-  ])('refused with %s still signs out, quietly, keeping the company list', async (_, reply) => {
+  ])('refused with %s still signs out, quietly, and forgets the company list', async (_, reply) => {
     await withKeys();
     answer(server, { [LOGOUT]: reply });
     const flows = start();
@@ -341,12 +341,12 @@ describe('signing out', () => {
     await until(() => moves.mock.calls.length > 0, 'the move to the access screens');
 
     expect(moves).toHaveBeenCalledWith('Info');
-    expect(flows.types()).toEqual(['LOGOUT', 'LOGOUT_SUCCEEDED']);
+    expect(flows.types()).toEqual(['LOGOUT', 'RESET_COMPANY_LIST', 'LOGOUT_SUCCEEDED']);
     expect(await deviceKeys()).toEqual({ company_api_key: null, access_token: null, shopId: null });
     expect(getNotices()).toEqual([]);
     const { auth, companies } = flows.store.getState();
     expect(auth.isSignup).toBe(false);
-    expect(companies.companyList).toEqual(heldList);
+    expect(companies.companyList).toBeNull();
     expect(companies.tintColor).toBe('#FFC100');
     expect(logError).not.toHaveBeenCalled();
   });
@@ -482,7 +482,7 @@ describe('the first choice of company', () => {
       'GET_SELECTED_COMPANY_INFO',
     ],
   ])(
-    'ends its wait when %s fails, with one notice and loading off',
+    'ends its wait when %s fails, with one notice and loading off, holding the pair the device keeps',
     async (_, broken, text, last) => {
       answer(server, { ...happyRoutes, ...broken });
       const flows = start();
@@ -493,9 +493,10 @@ describe('the first choice of company', () => {
       expect(flows.store.getState().ui.isLoading).toBe(false);
       expect(getNotices().map((notice) => notice.title)).toEqual([text]);
       const types = flows.types();
-      expect(types.slice(types.indexOf(last) + 1)).toEqual(['STOP_LOADING']);
-      expect(types).not.toContain('SELECT_COMPANY_SUCCEEDED');
+      expect(types.slice(types.indexOf(last) + 1)).toEqual(['SELECT_COMPANY_SUCCEEDED', 'STOP_LOADING']);
       expect(types).not.toContain('GET_FOR_FEEDBACK');
+      expect(flows.store.getState().auth).toMatchObject({ userToken: 'token-fit', companyKey: 'ck_fit' });
+      expect(await deviceKeys()).toMatchObject({ company_api_key: 'ck_fit', access_token: 'token-fit' });
     },
   );
 

@@ -3,12 +3,11 @@ import dayjs from 'dayjs';
 import { getLocales } from 'expo-localization';
 
 import { watchLocales } from '@/effects/locales';
-import { settle, until } from '@/effects/testing/flowHarness';
+import { beginFlowTest, endFlowTest, settle, until } from '@/effects/testing/flowHarness';
 import { getCalendarLanguage, getCalendarLocale, setCalendarLocales } from '@/i18n/calendar';
 import { changeI18nLanguage, i18n, t } from '@/i18n';
 import { getDefaultLocale } from '@/services/http';
-import { clearNotices, getNotices } from '@/services/notices';
-import * as reports from '@/services/reports';
+import { getNotices } from '@/services/notices';
 import {
   pointHttpClientAt,
   startRecordingServer,
@@ -45,21 +44,12 @@ function start(locales: Partial<LocalesState> = {}) {
 }
 
 beforeEach(async () => {
-  server = await startRecordingServer(() => offering('nl', 'en', 'de', 'lt'));
-  pointHttpClientAt(server.url);
+  ({ server, logError } = await beginFlowTest());
+  server.reply(() => offering('nl', 'en', 'de', 'lt'));
   setCalendarLocales();
-  await changeI18nLanguage('en');
-  clearNotices();
-  await AsyncStorage.clear();
-  logError = jest.spyOn(reports, 'logError').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  clearNotices();
-  jest.restoreAllMocks();
-  await server.close();
-});
+afterEach(() => endFlowTest(server));
 
 describe('loading the language at start', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { AppText, colors, Icon } from '@/components';
 
 import type { IdealBank } from './records';
+import { useReportChoice } from './useReportChoice';
 
 export type ChosenBank = { name: string; id: IdealBank['id'] };
 
@@ -33,14 +34,7 @@ export function BankSelector({ banks, tintColor, onChange }: BankSelectorProps) 
   const [bank, setBank] = useState<ChosenBank | null>(null);
   const [open, setOpen] = useState(false);
   const [turn] = useState(() => new Animated.Value(0));
-  const report = useRef(onChange);
-  useEffect(() => {
-    report.current = onChange;
-  });
-
-  useEffect(() => {
-    report.current(bank);
-  }, [bank]);
+  useReportChoice(bank, onChange);
 
   useEffect(() => {
     const animation = Animated.timing(turn, {

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChoiceBox } from './ChoiceBox';
 import type { PaymentMethod } from './records';
+import { useReportChoice } from './useReportChoice';
 
 export type PaymentMethodChooserProps = {
   payments: PaymentMethod[];
@@ -24,14 +25,7 @@ export function PaymentMethodChooser({ payments, tintColor, onChange }: PaymentM
     setChosen(resetChoice(payments));
   }
 
-  const report = useRef(onChange);
-  useEffect(() => {
-    report.current = onChange;
-  });
-
-  useEffect(() => {
-    report.current(chosen);
-  }, [chosen]);
+  useReportChoice(chosen, onChange);
 
   const only = payments.length === 1;
   return (

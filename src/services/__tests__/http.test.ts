@@ -118,6 +118,26 @@ describe('form bodies', () => {
   });
 });
 
+describe('a request without a body that names its content type', () => {
+  // Browser and phone transports drop the content type when the data is absent: the client must
+  // hand them a body for the header to survive.
+  it('hands the transport an empty body, and none when no type is named', async () => {
+    const seen: unknown[] = [];
+    const capture: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+      seen.push(config.data);
+      return { data: { code: 200, result: null }, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    configureHttp({ baseURL: server.url, user: 'u', password: 'p', adapter: capture });
+    await request({
+      method: 'POST',
+      path: '/api/company/list',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    await request({ method: 'POST', path: '/api/company/loyalty/information/get' });
+    expect(seen).toEqual(['', undefined]);
+  });
+});
+
 describe('addresses and headers', () => {
   it('resolves a path without its leading slash against the same base', async () => {
     await request({ method: 'post', path: 'api/company/get', body: {} });

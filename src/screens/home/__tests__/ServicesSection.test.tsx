@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getServicesSucceeded, getShopSucceeded } from '@/store/actions';
+import { getServicesSucceeded, getShopSucceeded, logoutSucceeded } from '@/store/actions';
 
 import { renderHome, shopRecord } from '../testing/renderHome';
 
@@ -51,6 +51,7 @@ describe('services list', () => {
     expect(screen.getByTestId('home.services').props.refreshControl.props.refreshing).toBe(false);
 
     put(getShopSucceeded(shopRecord(12, 'Glow Noord'), 12));
+    expect(of('GET_SERVICES')).toHaveLength(2);
     expect(of('GET_SERVICES').at(-1)).toEqual({ type: 'GET_SERVICES', companyKey: 'ck_glow', shopId: 12, isRefreshing: false });
     expect(store.getState().booking.loading).toBe(false);
 
@@ -66,6 +67,13 @@ describe('services list', () => {
     put(getShopSucceeded(shopRecord(11, 'Glow Centrum'), 11));
     expect(of('GET_SERVICES')).toHaveLength(2);
     expect(of('GET_SERVICES')[1]).toMatchObject({ shopId: 11, isRefreshing: false });
+  });
+
+  test('a sign-out while the list is shown loads nothing', () => {
+    const { of, put } = renderHome({ categories: CATEGORIES });
+    const before = of('GET_SERVICES').length;
+    put(logoutSucceeded());
+    expect(of('GET_SERVICES')).toHaveLength(before);
   });
 
   test('a spinner stands in for the list until the categories arrive', () => {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ActionButton, AppText, ExpandToggle, Icon, RadioMark, colors } from '@/components';
 import { euroPrice } from '@/lib/price';
@@ -62,18 +62,28 @@ export function ServicesSection({ scrollProps, topPadding, topInset }: SectionPr
   const [selected, setSelected] = useState<ServiceRecord | null>(null);
 
   // Loads on first show and again for every other shop; a shop switch is a quiet reload.
+  // The list loads when another shop is shown. The company key is read as it is then: on a
+  // sign-out it goes before Home is left, and that is no reason to load anything.
+  const store = useStore<StateTree>();
+  const keyNow = () => store.getState().auth.companyKey;
   useEffect(() => {
-    if (!isSet(shopId)) return;
-    dispatch(getServices(companyKey as string, shopId, false));
-  }, [dispatch, companyKey, shopId]);
+    const key = keyNow();
+    if (!isSet(shopId) || !key) return;
+    dispatch(getServices(key, shopId, false));
+    // The key is read when the shop changes, not followed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, shopId]);
 
   // Choosing the shop already shown empties the list without changing the shop id; the shop's
-  // arrival is the moment to fill it again, else the spinner would stay for good.
-  const shownShop = useRef(shop);
+  // arrival is the moment to fill it again, else the spinner would stay for good. A new shop id
+  // is the effect above's to load.
+  const shown = useRef({ shop, shopId });
   useEffect(() => {
-    if (shownShop.current === shop) return;
-    shownShop.current = shop;
-    if (isSet(shopId) && serviceCategories === null) dispatch(getServices(companyKey as string, shopId, false));
+    const before = shown.current;
+    shown.current = { shop, shopId };
+    if (before.shop === shop || before.shopId !== shopId) return;
+    const key = keyNow();
+    if (isSet(shopId) && key && serviceCategories === null) dispatch(getServices(key, shopId, false));
     // Only the shop's arrival decides; the other values are read as they are then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shop]);
