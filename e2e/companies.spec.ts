@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import {
   DEMO,
   expect,
-  fillSignIn,
   logInButton,
   requestsTo,
   signIn,
@@ -131,9 +130,10 @@ test('the client of one company with one shop never sees the list once it is hel
       if (document.querySelector('[aria-label="Zen Yoga"]')) flag.listSeen = true;
     }).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
+  // The session is still held, so the sign-in screen moves on as soon as it redraws (the first
+  // key typed) and the held one-company, one-shop list is chosen at once.
   await logInButton(page).click();
-  await fillSignIn(page, SOLO.email, SOLO.password);
-  await logInButton(page).click();
+  await page.getByLabel('E-mail address').fill(SOLO.email);
   await expect(page).toHaveURL(/\/home$/);
   expect(await page.evaluate(() => (window as unknown as { listSeen: boolean }).listSeen)).toBe(
     false,

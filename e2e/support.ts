@@ -3,7 +3,7 @@ import { type APIRequestContext, expect, type Page, test as base } from '@playwr
 export const sandboxUrl = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}`;
 
 // Every test starts from the seeded world (an empty request log too) and fails on any uncaught
-// error of the page. Both fixtures are automatic, so each spec file gets them.
+// error of the page. Both fixtures are automatic, so every test file gets them.
 export const test = base.extend<{ freshWorld: void; pageErrors: Error[] }>({
   freshWorld: [
     async ({ request }, provide) => {
