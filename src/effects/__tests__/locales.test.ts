@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { getLocales } from 'expo-localization';
 
 import { watchLocales } from '@/effects/locales';
-import { beginFlowTest, endFlowTest, settle, until } from '@/effects/testing/flowHarness';
+import { beginFlowTest, endFlowTest, settle, startFlows, until } from '@/effects/testing/flowHarness';
 import { getCalendarLanguage, getCalendarLocale, setCalendarLocales } from '@/i18n/calendar';
 import { changeI18nLanguage, i18n, t } from '@/i18n';
 import { getDefaultLocale } from '@/services/http';
@@ -14,7 +14,6 @@ import {
   type RecordingServer,
 } from '@/services/testing/recordingServer';
 import { changeLocale, getLocales as getLocalesAction, loadLocale } from '@/store/actions';
-import { makeStore } from '@/store/makeStore';
 import type { LocalesState } from '@/store/types';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -35,10 +34,8 @@ const offering = (...codes: string[]) => ({
 });
 
 function start(locales: Partial<LocalesState> = {}) {
-  const { store } = makeStore({
-    flow: watchLocales,
-    persist: false,
-    preloadedState: { locales: { locales: null, locale: null, loaded: false, ...locales } },
+  const { store } = startFlows([watchLocales], {
+    locales: { locales: null, locale: null, loaded: false, ...locales },
   });
   return store;
 }
