@@ -1,4 +1,4 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 
 import { SCREEN_ROUTE } from './routes';
 
@@ -12,6 +12,9 @@ type LinkingConfig = LinkingOptions<ParamListBase>['config'];
 export const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],
   getInitialURL: () => null,
+  // The address names the route only: parameters are records (a service, a payment) that read as
+  // "[object Object]" in an address and mean nothing to a fresh start, which begins at the gate.
+  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0] ?? '/',
   config: {
     screens: {
       AuthLoading: '',
