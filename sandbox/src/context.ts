@@ -42,10 +42,21 @@ export interface SandboxAuth {
   requireMember(req: FastifyRequest, reply: FastifyReply, mode?: RefusalMode): Member | null;
 }
 
+/** Behaviours the test controls switch; a reset puts them back. */
+export interface SandboxModes {
+  /** Refuse JSON and un-indexed lists where the platform takes forms (on with the test controls). */
+  strictParsing: boolean;
+  /** The payment page isolates its window and passes through the bank on a second origin. */
+  isolatePayment: boolean;
+}
+
 export interface SandboxContext {
   /** Read it on every request: a reset puts a fresh world in its place. */
   world: World;
   options: SandboxOptions;
+  modes: SandboxModes;
+  /** Base address of the bank pages (a second origin); null until the sandbox listens. */
+  bankUrl(): string | null;
   /** Base address for links in answers (pictures, payment page), without a trailing slash. */
   publicUrl(req?: FastifyRequest): string;
   now(): Date;
@@ -68,7 +79,7 @@ export interface SandboxContext {
   ): FastifyReply;
   /** Sends a real-time event to every connection authenticated as this client. */
   emitToClient(clientId: number, event: string, payload: unknown): void;
-  /** Puts a freshly seeded world in place (dates relative to `now()`). */
+  /** Puts a freshly seeded world in place (dates relative to `now()`) and the modes back. */
   reset(): void;
 }
 

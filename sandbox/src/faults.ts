@@ -3,15 +3,29 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from './context';
 import type { Fault, FaultKind } from './world/types';
 
+/** Kinds that let the real handler answer and then rewrite its answer on the way out. */
+const REWRITE_KINDS = ['noResult', 'keyedLists', 'numbersAsText', 'emptyBody'] as const satisfies readonly FaultKind[];
+type RewriteKind = (typeof REWRITE_KINDS)[number];
+
 export const FAULT_KINDS: readonly FaultKind[] = [
   'status',
   'delay',
   'drop',
   'notJson',
+  'html',
+  'envelope',
   'envelope401',
   'banned',
   'status418',
+  ...REWRITE_KINDS,
 ];
+
+const PROXY_PAGE = '<html><body><h1>502 Bad Gateway</h1><hr><center>nginx</center></body></html>';
+
+const isRewrite = (kind: FaultKind): kind is RewriteKind => (REWRITE_KINDS as readonly FaultKind[]).includes(kind);
+
+/** Requests whose answer a fault rewrites once the handler has answered. */
+const rewrites = new WeakMap<FastifyRequest, RewriteKind>();
 
 function pathOf(url: string): string {
   return url.split('?')[0] ?? url;
@@ -30,7 +44,7 @@ export function findFault(faults: Fault[], url: string): Fault | null {
 
 /**
  * Answers a request as the fault says. Returns the reply when the fault answered, or
- * undefined to let the request go on (after a delay).
+ * undefined to let the request go on (after a delay, or to have its answer rewritten).
  */
 export async function applyFault(
   fault: Fault,
@@ -38,6 +52,10 @@ export async function applyFault(
   reply: FastifyReply,
   ctx: SandboxContext,
 ): Promise<FastifyReply | undefined> {
+  if (isRewrite(fault.kind)) {
+    rewrites.set(req, fault.kind);
+    return undefined;
+  }
   switch (fault.kind) {
     case 'status': {
       const status = fault.status ?? 500;
@@ -53,15 +71,74 @@ export async function applyFault(
       req.raw.socket.destroy();
       return reply;
     case 'notJson':
-      return reply.code(200).type('text/html').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+    case 'html':
+      return reply.code(fault.status ?? 200).type('text/html').send(PROXY_PAGE);
+    case 'envelope':
+      return reply.code(fault.status ?? 200).type('application/json').send(JSON.stringify(fault.body));
     case 'envelope401':
       return ctx.fail(reply, 200, 'Unauthorized', undefined, 401);
     case 'banned':
       return ctx.fail(reply, 503, 'company_banned');
     case 'status418':
       return ctx.fail(reply, 418, "I'm a teapot");
+    default:
+      return undefined;
   }
 }
+
+/** Lists as records keyed by index ("0", "1", ...), at every depth. */
+export function keyLists(value: unknown): unknown {
+  if (Array.isArray(value)) return Object.fromEntries(value.map((item, index) => [String(index), keyLists(item)]));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, keyLists(item)]));
+  }
+  return value;
+}
+
+/** Every number as its decimal text, at every depth. */
+export function numbersToText(value: unknown): unknown {
+  if (typeof value === 'number') return String(value);
+  if (Array.isArray(value)) return value.map(numbersToText);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, numbersToText(item)]));
+  }
+  return value;
+}
+
+/**
+ * The onSend side of the rewriting kinds: the answer the handler gave, changed as the fault
+ * says. Answers that are not a JSON envelope (pictures, pages) go out as they are, except
+ * that `emptyBody` empties any answer.
+ */
+export function rewriteAnswer(req: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  const kind = rewrites.get(req);
+  if (!kind) return payload;
+  rewrites.delete(req);
+  if (kind === 'emptyBody') {
+    void reply.code(200).header('content-length', '0');
+    return '';
+  }
+  if (typeof payload !== 'string') return payload;
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(payload);
+  } catch {
+    return payload;
+  }
+  if (!envelope || typeof envelope !== 'object' || Array.isArray(envelope) || !('result' in envelope)) return payload;
+  const { result, ...rest } = envelope as Record<string, unknown>;
+  if (kind === 'noResult') return JSON.stringify(rest);
+  const changed = kind === 'keyedLists' ? keyLists(result) : numbersToText(result);
+  return JSON.stringify({ ...rest, result: changed });
+}
+
+function successStatus(value: unknown): number | string {
+  if (value === undefined) return 200;
+  const status = Number(value);
+  return Number.isInteger(status) && status >= 200 && status <= 299 ? status : 'status must be a 2xx HTTP status';
+}
+
+const truthy = (value: unknown) => value === true || value === 'true' || value === '1';
 
 /** Reads a fault from a control request body; returns an error text when it is not one. */
 export function parseFault(body: Record<string, unknown>): Fault | string {
@@ -72,7 +149,7 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
   const count = body.count === undefined ? 1 : Number(body.count);
   if (!Number.isInteger(count) || count < 1) return 'count must be a whole number of at least 1';
   let path = rawPath.startsWith('/') ? rawPath : `/${rawPath}`;
-  let prefix = body.prefix === true || body.prefix === 'true' || body.prefix === '1';
+  let prefix = truthy(body.prefix);
   if (path.endsWith('*')) {
     path = path.slice(0, -1);
     prefix = true;
@@ -88,6 +165,17 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
     const ms = Number(body.ms);
     if (!Number.isFinite(ms) || ms < 0) return 'ms must be a number of milliseconds';
     fault.ms = ms;
+  }
+  if (kind === 'html' || kind === 'notJson' || kind === 'envelope') {
+    const status = successStatus(body.status);
+    if (typeof status === 'string') return status;
+    fault.status = status;
+  }
+  if (kind === 'envelope') {
+    const code = body.code === undefined ? 500 : Number(body.code);
+    if (!Number.isInteger(code)) return 'code must be a whole number';
+    const omit = body.result === undefined && truthy(body.omitResult);
+    fault.body = omit ? { code } : { code, result: body.result ?? null };
   }
   return fault;
 }

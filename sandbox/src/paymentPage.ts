@@ -7,7 +7,10 @@ import type { OnlinePayment, PaymentOutcome } from './world/commerceTypes';
 
 // The online payment page the app opens for what is left to pay. It stands in for the
 // payment provider: each button settles the payment and sends the browser back to the
-// app's return address with the outcome in the query key `status`.
+// app's return address with the outcome in the query key `status`. In the isolating mode the
+// page cuts its window off from the app (as providers' pages do) and each button first passes
+// through the bank on a second origin (bank.ts), which settles the payment and sends the
+// browser back.
 
 export const PAGE_BUTTONS: { outcome: PaymentOutcome; label: string }[] = [
   { outcome: 'ok', label: 'Pay' },
@@ -16,10 +19,10 @@ export const PAGE_BUTTONS: { outcome: PaymentOutcome; label: string }[] = [
   { outcome: 'cancel', label: 'Cancel' },
 ];
 
-const escape = (text: string) =>
+export const escape = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-function page(title: string, body: string): string {
+export function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -58,26 +61,40 @@ function paymentPage(payment: OnlinePayment): string {
   );
 }
 
-const notFound = (reply: FastifyReply) =>
+export const notFound = (reply: FastifyReply) =>
   reply.code(404).type('text/html; charset=utf-8').send(page('Payment not found', '<h1>Payment not found</h1>'));
+
+export const unknownChoice = (reply: FastifyReply) =>
+  reply.code(400).type('text/html; charset=utf-8').send(page('Bad request', '<h1>Unknown choice</h1>'));
+
+export const isOutcome = (value: unknown): value is PaymentOutcome => PAGE_BUTTONS.some((b) => b.outcome === value);
+
+/** Cuts the page's window off from its opener: window.opener and the popup handle go dark. */
+export const ISOLATING = { 'cross-origin-opener-policy': 'same-origin' };
 
 export const paymentPageRoutes: RouteModule = (app, ctx) => {
   const open = { config: { public: true } };
 
+  const bank = () => (ctx.modes.isolatePayment ? ctx.bankUrl() : null);
+
   app.get<{ Params: { id: string } }>('/pay/:id', open, async (req, reply) => {
+    if (bank()) void reply.headers(ISOLATING);
     const payment = paymentById(ctx.world, req.params.id);
     if (!payment) return notFound(reply);
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(paymentPage(payment));
   });
 
   app.post<{ Params: { id: string } }>('/pay/:id', open, async (req, reply) => {
+    const bankUrl = bank();
+    if (bankUrl) void reply.headers(ISOLATING);
     const payment = paymentById(ctx.world, req.params.id);
     if (!payment) return notFound(reply);
     const outcome = ctx.fields(req).outcome;
-    if (!PAGE_BUTTONS.some((b) => b.outcome === outcome)) {
-      return reply.code(400).type('text/html; charset=utf-8').send(page('Bad request', '<h1>Unknown choice</h1>'));
+    if (!isOutcome(outcome)) return unknownChoice(reply);
+    if (bankUrl) {
+      return reply.redirect(`${bankUrl}/bank/${encodeURIComponent(payment.id)}?outcome=${encodeURIComponent(outcome)}`, 303);
     }
-    const status = settlePayment(ctx.world, payment, outcome as PaymentOutcome);
+    const status = settlePayment(ctx.world, payment, outcome);
     return reply.redirect(returnAddress(payment.redirectUrl, status), 303);
   });
 };

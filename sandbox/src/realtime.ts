@@ -6,8 +6,10 @@ import type { SandboxContext } from './context';
 import { isLocalOrigin } from './origins';
 import { findClientByEmail } from './world/clients';
 
-/** Reads the `authenticate` payload: JSON text or a record, naming the client by token or e-mail. */
-function clientIdOf(ctx: SandboxContext, payload: unknown): number | null {
+const NAMESPACE = '/client';
+const room = (clientId: number) => `client:${clientId}`;
+
+function recordOf(payload: unknown): Record<string, unknown> | null {
   let data: unknown = payload;
   if (typeof payload === 'string') {
     try {
@@ -16,25 +18,60 @@ function clientIdOf(ctx: SandboxContext, payload: unknown): number | null {
       data = { token: payload };
     }
   }
-  if (!data || typeof data !== 'object') return null;
-  const record = data as Record<string, unknown>;
-  const token = record.token ?? record.access_token ?? record['user-access-token'];
-  if (typeof token === 'string') {
-    const session = ctx.world.sessions.get(token);
-    if (session) return session.clientId;
-  }
-  if (typeof record.email === 'string') {
-    const client = findClientByEmail(ctx.world, record.email);
-    const key = record.company_api_key;
-    // The app names itself by e-mail and company; the client must be registered there.
-    if (client && (typeof key !== 'string' || client.memberships.some((m) => m.companyKey === key))) return client.id;
-  }
-  return null;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
 }
 
-function join(socket: Socket, clientId: number) {
-  for (const room of socket.rooms) if (room.startsWith('client:')) void socket.leave(room);
-  void socket.join(`client:${clientId}`);
+function tokenOf(record: Record<string, unknown> | null): string | undefined {
+  const token = record?.token ?? record?.access_token ?? record?.['user-access-token'];
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/**
+ * The client an `authenticate` names, or null. Knowing an e-mail is not enough: the access
+ * token (in the payload or the handshake) must be a live session, of the client the e-mail
+ * names when one is given, registered with the company when one is given.
+ */
+function placeOf(
+  ctx: SandboxContext,
+  payload: unknown,
+  handshakeToken: string | undefined,
+): { clientId: number; token: string } | null {
+  const record = recordOf(payload);
+  const token = tokenOf(record) ?? handshakeToken;
+  const session = token ? ctx.world.sessions.get(token) : undefined;
+  if (!token || !session) return null;
+  const client = ctx.world.clients.find((c) => c.id === session.clientId);
+  if (!client) return null;
+  if (typeof record?.email === 'string' && findClientByEmail(ctx.world, record.email)?.id !== client.id) return null;
+  const key = record?.company_api_key;
+  if (typeof key === 'string' && !client.memberships.some((m) => m.companyKey === key)) return null;
+  return { clientId: client.id, token };
+}
+
+function leaveClientRooms(socket: Socket) {
+  for (const name of socket.rooms) if (name.startsWith('client:')) void socket.leave(name);
+}
+
+function join(socket: Socket, place: { clientId: number; token: string }) {
+  leaveClientRooms(socket);
+  socket.data.token = place.token;
+  void socket.join(room(place.clientId));
+}
+
+/**
+ * Sends an event to the client's connections whose session is still live; a connection whose
+ * session ended (sign-out, reset) leaves the room instead.
+ */
+export function emitToClient(io: SocketServer, ctx: SandboxContext, clientId: number, event: string, payload: unknown) {
+  const namespace = io.of(NAMESPACE);
+  const members = namespace.adapter.rooms.get(room(clientId));
+  for (const id of [...(members ?? [])]) {
+    const socket = namespace.sockets.get(id);
+    if (!socket) continue;
+    const session = ctx.world.sessions.get(String(socket.data.token ?? ''));
+    if (session?.clientId === clientId) socket.emit(event, JSON.stringify(payload ?? {}));
+    else void socket.leave(room(clientId));
+  }
 }
 
 /** Socket.IO on path /ws, namespace /client; connections join their client's room. */
@@ -43,13 +80,15 @@ export function attachRealtime(server: HttpServer, ctx: SandboxContext): SocketS
     path: '/ws',
     cors: { origin: (origin, cb) => cb(null, !origin || isLocalOrigin(origin)) },
   });
-  io.of('/client').on('connection', (socket) => {
-    const early = clientIdOf(ctx, socket.handshake.auth);
-    if (early !== null) join(socket, early);
+  io.of(NAMESPACE).on('connection', (socket) => {
+    const handshakeToken = tokenOf(recordOf(socket.handshake.auth));
+    const early = placeOf(ctx, socket.handshake.auth, undefined);
+    if (early) join(socket, early);
     socket.on('authenticate', (payload: unknown, ack?: unknown) => {
-      const clientId = clientIdOf(ctx, payload);
-      if (clientId !== null) join(socket, clientId);
-      if (typeof ack === 'function') ack({ ok: clientId !== null });
+      const place = placeOf(ctx, payload, handshakeToken);
+      if (place) join(socket, place);
+      else leaveClientRooms(socket);
+      if (typeof ack === 'function') ack({ ok: place !== null });
     });
   });
   return io;

@@ -1,4 +1,4 @@
-import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
 import { SAME_NAME_CHILD, routePath } from './routes';
 
@@ -36,4 +36,10 @@ export function navigate(routeName: string, params?: object): void {
 export function goBack(): void {
   if (navigator === null || !navigator.canGoBack()) return;
   navigator.goBack();
+}
+
+/** Shows the route in place of the screen shown now, so that going back skips that screen. */
+export function replaceRoute(routeName: string, params?: object): void {
+  if (navigator === null) return;
+  navigator.dispatch(StackActions.replace(routeName, params));
 }

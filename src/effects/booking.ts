@@ -1,11 +1,14 @@
-import { all, call, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
+import * as v from 'valibot';
+import { all, call, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { navigate } from '@/app/navigationService';
-import { HTTP_METHOD, request, type HttpResponse } from '@/services/http';
+import { fetchResult, id, list, num, record } from '@/services/answer';
+import { HTTP_METHOD } from '@/services/http';
 import {
   GET_AVAILABLE_TIME,
   GET_PRODUCT_LIST,
   GET_SERVICES,
+  getAvailableTimeFailed,
   getAvailableTimeSucceeded,
   getProductListSucceeded,
   getServicesSucceeded,
@@ -14,32 +17,75 @@ import {
   type getServices as getServicesAction,
 } from '@/store/actions';
 import { authSelector, companiesSelector } from '@/store/selectors';
-import type { AuthState, CompaniesState } from '@/store/types';
+import type { AuthState, BookingState, CompaniesState, StateTree } from '@/store/types';
 
-import { FORM_CONTENT_TYPE, reportFailure, sessionHeaders } from './flowSupport';
+import { FORM_CONTENT_TYPE, failureOf, latestTicket, sessionHeaders } from './flowSupport';
 
 export const CATEGORIES_PATH = '/api/company/shop/categories/list';
 export const PRODUCT_LIST_PATH = '/api/booking/product/list';
 export const AVAILABLE_TIME_PATH = '/api/booking/product/available-time/get';
+
+// What the services list reads of a service and its options; every other field is kept.
+type ServiceAnswer = { id: number | string; name: string; sub_options: ServiceAnswer[] } & Record<
+  string,
+  unknown
+>;
+const serviceSchema: v.GenericSchema<unknown, ServiceAnswer> = record({
+  id,
+  name: v.string(),
+  sub_options: v.lazy(() => list(serviceSchema)),
+});
+/** Category name to its services; "Other" is shown without a heading. */
+export const categoriesSchema = v.record(v.string(), list(serviceSchema));
+
+const dayList = v.optional(v.nullable(list(num)), null);
+export const productListSchema = list(
+  record({
+    id,
+    name: v.string(),
+    disabled_days: dayList,
+    disabled_dates: dayList,
+    future_booking: v.optional(v.nullable(v.union([num, v.string()])), null),
+  }),
+);
+
+export const freeTimesSchema = record({ slots: list(num) });
+
+const servicesTicket = latestTicket();
+const bookingSelector = (state: StateTree) => state.booking;
 
 export function* getServices({
   companyKey,
   shopId,
   isRefreshing = true,
 }: ReturnType<typeof getServicesAction>) {
+  const ticket = servicesTicket.take();
   try {
-    const response: HttpResponse<unknown[]> = yield call(request<unknown[]>, {
-      method: HTTP_METHOD.POST,
-      path: CATEGORIES_PATH,
-      headers: { 'content-type': FORM_CONTENT_TYPE, 'company-api-key': companyKey },
-      body: { shop_id: shopId },
-    });
-    yield put(getServicesSucceeded(response.data.result, isRefreshing));
+    const categories: v.InferOutput<typeof categoriesSchema> = yield call(
+      fetchResult,
+      {
+        method: HTTP_METHOD.POST,
+        path: CATEGORIES_PATH,
+        headers: { 'content-type': FORM_CONTENT_TYPE, 'company-api-key': companyKey },
+        body: { shop_id: shopId },
+      },
+      categoriesSchema,
+    );
+    // The list of a shop or company left meanwhile must not show under the one chosen since.
+    const { shopId: shownShop }: CompaniesState = yield select(companiesSelector);
+    if (!servicesTicket.isLatest(ticket) || String(shownShop) !== String(shopId)) return;
+    yield put(getServicesSucceeded(categories, isRefreshing));
   } catch (error) {
-    yield* reportFailure(error, 'getServices');
+    if (!servicesTicket.isLatest(ticket)) return;
+    // The list shown stays; only its spinner ends.
+    const { serviceCategories }: BookingState = yield select(bookingSelector);
+    yield put(getServicesSucceeded(serviceCategories, isRefreshing));
+    yield* failureOf(error, 'getServices');
   }
 }
 
+// Latest mode: the list for the service pressed last wins; an older service's people must never
+// be paired with the newer service's id.
 export function* getProductList({
   serviceId,
   productType,
@@ -49,53 +95,59 @@ export function* getProductList({
     // No list of an earlier service may show while this one loads.
     yield put(getProductListSucceeded(null));
     const auth: AuthState = yield select(authSelector);
-    const response: HttpResponse<unknown[]> = yield call(request<unknown[]>, {
-      method: HTTP_METHOD.POST,
-      path: PRODUCT_LIST_PATH,
-      headers: sessionHeaders(auth),
-      body: { service_id: serviceId, type: productType as string, shop_id: shopId },
-    });
-    yield put(getProductListSucceeded(response.data.result));
+    const products: v.InferOutput<typeof productListSchema> = yield call(
+      fetchResult,
+      {
+        method: HTTP_METHOD.POST,
+        path: PRODUCT_LIST_PATH,
+        headers: sessionHeaders(auth),
+        body: { service_id: serviceId, type: productType as string, shop_id: shopId },
+      },
+      productListSchema,
+    );
+    yield put(getProductListSucceeded(products));
   } catch (error) {
-    yield* reportFailure(error, 'getProductList');
-    yield call(navigate, 'Home');
+    const signedOut: boolean = yield* failureOf(error, 'getProductList');
+    if (!signedOut) yield call(navigate, 'Home');
   }
 }
 
 // Runs overlap when the client presses one day after another; only the day asked for last may
 // fill the time row, or times of another day would be offered (and booked) under the day shown.
-let latestTimeRequest = 0;
+const timesTicket = latestTicket();
 
 export function* getAvailableTime({
   serviceId,
   roomId,
   timestamp,
 }: ReturnType<typeof getAvailableTimeAction>) {
-  latestTimeRequest += 1;
-  const thisRequest = latestTimeRequest;
+  const ticket = timesTicket.take();
   try {
     yield put(getAvailableTimeSucceeded(null, null));
     const auth: AuthState = yield select(authSelector);
-    const response: HttpResponse<{ slots?: unknown[] }> = yield call(
-      request<{ slots?: unknown[] }>,
+    const times: v.InferOutput<typeof freeTimesSchema> = yield call(
+      fetchResult,
       {
         method: HTTP_METHOD.POST,
         path: AVAILABLE_TIME_PATH,
         headers: sessionHeaders(auth),
         body: { service_id: serviceId, room_id: roomId, timestamp },
       },
+      freeTimesSchema,
     );
-    if (thisRequest !== latestTimeRequest) return;
-    yield put(getAvailableTimeSucceeded(response.data.result?.slots ?? null, roomId));
+    if (!timesTicket.isLatest(ticket)) return;
+    yield put(getAvailableTimeSucceeded(times.slots, roomId));
   } catch (error) {
-    yield* reportFailure(error, 'getAvailableTime');
+    if (!timesTicket.isLatest(ticket)) return;
+    yield put(getAvailableTimeFailed());
+    yield* failureOf(error, 'getAvailableTime');
   }
 }
 
 export function* watchBooking() {
   yield all([
     takeEvery(GET_SERVICES, getServices),
-    takeLeading(GET_PRODUCT_LIST, getProductList),
+    takeLatest(GET_PRODUCT_LIST, getProductList),
     takeEvery(GET_AVAILABLE_TIME, getAvailableTime),
   ]);
 }

@@ -1,6 +1,6 @@
 // Small pieces the flows share: the failure notice and report, the session headers, the session
 // expiry test, the key and token with their device fall-backs, and report context without secrets.
-import { call, select } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
 import { getErrorMessage } from '@/services/errorMessage';
@@ -8,6 +8,7 @@ import type { HttpResponse } from '@/services/http';
 import { showToast, TOAST_STYLE } from '@/services/notices';
 import { logError } from '@/services/reports';
 import { isRequestError, RequestError } from '@/services/requestError';
+import { logout } from '@/store/actions';
 import { authSelector } from '@/store/selectors';
 import type { AuthState, StateTree } from '@/store/types';
 
@@ -43,7 +44,36 @@ export function* reportFailure(error: unknown, fc: string, info?: Record<string,
 
 /** The server refused the session: its envelope says 401, whatever the HTTP status. */
 export function isSessionExpiry(error: unknown): boolean {
-  return isRequestError(error) && error.kind === 'response' && error.body?.code === 401;
+  if (!isRequestError(error) || error.kind !== 'response') return false;
+  const code = error.body?.code;
+  return code === 401 || code === '401';
+}
+
+/**
+ * The failure path of a flow made for a signed-in client: report it; a session the server no
+ * longer knows signs the client out without a notice (true), anything else shows the notice.
+ */
+export function* failureOf(error: unknown, fc: string, info?: Record<string, unknown>) {
+  yield call(logError, error, info === undefined ? { fc } : { fc, info });
+  if (isSessionExpiry(error)) {
+    const auth: AuthState = yield select(authSelector);
+    if (present(auth.userToken)) yield put(logout());
+    return true;
+  }
+  yield* showFailureNotice(error);
+  return false;
+}
+
+/**
+ * Tickets for runs that may overlap: only the run that took the newest ticket may show its
+ * answer, since the client has chosen something else since an older one started.
+ */
+export function latestTicket() {
+  let newest = 0;
+  return {
+    take: () => (newest += 1),
+    isLatest: (ticket: number) => ticket === newest,
+  };
 }
 
 /**

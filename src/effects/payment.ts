@@ -1,4 +1,5 @@
-import { buffers, channel, type Channel } from 'redux-saga';
+import * as v from 'valibot';
+import { buffers, channel, eventChannel, type Channel, type EventChannel } from 'redux-saga';
 import {
   all,
   call,
@@ -6,16 +7,20 @@ import {
   put,
   race,
   select,
+  spawn,
   take,
   takeEvery,
   takeLeading,
 } from 'redux-saga/effects';
 
-import { navigate } from '@/app/navigationService';
+import { navigate, replaceRoute } from '@/app/navigationService';
+import { t } from '@/i18n';
 import { queryValue } from '@/lib/linkQuery';
+import { isAllowedPaymentAddress } from '@/lib/paymentAddress';
 import { paymentPageRoad } from '@/lib/paymentRoad';
 import {
   closeInAppBrowser,
+  discardPaymentWindow,
   listenForReturnToApp,
   openInAppBrowser,
   openInSystemBrowser,
@@ -23,22 +28,33 @@ import {
 } from '@/platform/browser';
 import { getAndroidApiLevel, getOperatingSystem } from '@/platform/device';
 import { listenForLinks, paymentReturnAddress } from '@/platform/links';
-import { HTTP_METHOD, request, type HttpResponse } from '@/services/http';
+import {
+  boolean,
+  decimalText,
+  fetchResult,
+  id,
+  list,
+  num,
+  record,
+  send,
+} from '@/services/answer';
+import { HTTP_METHOD, mayHaveReachedServer } from '@/services/http';
+import { showToast, TOAST_STYLE } from '@/services/notices';
 import { logError } from '@/services/reports';
-import { isRequestError } from '@/services/requestError';
+import { settings } from '@/services/settings';
 import { playSound } from '@/services/sounds';
 import {
   CANCEL_PAYMENT,
   CHECK_PAYMENT_STATUS,
   GET_PAYMENT_OPTIONS,
   GET_RESERVATIONS,
+  LOGOUT,
   PAYMENT_CREATE,
   UPDATE_PAYMENT_STATUS,
   cancelPayment as cancelPaymentAction,
   cancelPaymentFailed,
   cancelPaymentSucceeded,
   getPaymentOptionsSucceeded,
-  logout,
   paymentCreateSuccess,
   setRedirectTab,
   updatePaymentStatus,
@@ -48,36 +64,59 @@ import {
   type paymentCreate as paymentCreateAction,
 } from '@/store/actions';
 import { authSelector } from '@/store/selectors';
-import type { AuthState, JsonRecord } from '@/store/types';
+import type { AuthState } from '@/store/types';
 
-import { reportFailure, sessionHeaders, showFailureNotice } from './flowSupport';
+import { failureOf, latestTicket, sessionHeaders } from './flowSupport';
 
 export const PAYMENT_OPTIONS_PATH = '/api/payment/options/get';
 export const PAYMENT_CREATE_PATH = '/api/payment/create';
 export const PAYMENT_CANCEL_PATH = '/api/payment/cancel/booking';
 export const PAYMENT_CHECK_PATH = '/api/payment/check-status/booking';
+export const RESERVATION_LIST_PATH = '/api/client/reservation/list';
+// How many of the coming bookings are looked through for a creation whose answer was lost.
+const LOOKUP_COUNT = 50;
 
 // How long a return link may take to arrive once the client is back in the app without one.
 export const RETURN_LINK_GRACE_MS = 2000;
 
 type UpdateStatus = ReturnType<typeof updatePaymentStatus>;
 
-interface CreationResult {
-  mollie_url?: string | null;
-  booking_id?: number | string;
-}
+const amount = v.optional(v.nullable(decimalText), null);
+/** What the confirmation screens read of the payment options; the rest is kept as received. */
+export const paymentOptionsSchema = record({
+  payments: list(record({ payment_type: v.string(), payment_name: v.string() })),
+  ideal_banks: v.optional(v.nullable(list(record({ id, name: v.string() }))), null),
+  active_service: v.optional(
+    record({
+      name: v.optional(v.string()),
+      price: v.optional(v.union([num, v.string()])),
+      length: v.optional(v.union([v.string(), num])),
+      minutes: v.optional(num),
+    }),
+  ),
+  show_discount: v.optional(v.union([boolean(), v.pipe(num, v.transform((n) => n === 1))]), false),
+  discount_string: v.optional(v.nullable(v.string()), ''),
+  booking_cost: amount,
+  pay_from_wallet: amount,
+  pay_from_mollie: amount,
+  final_cost: amount,
+});
+
+/** A creation is a booking only when the answer names it. */
+export const creationSchema = record({
+  booking_id: id,
+  mollie_url: v.optional(v.nullable(v.string()), null),
+});
+
+const lookupSchema = record({
+  bookings: list(record({ id, timestamp: v.optional(num) })),
+});
+
+type CreationResult = v.InferOutput<typeof creationSchema>;
 
 // What the status queue of one creation run carries: the status of a return link, or the news
 // that the client is back in the app, which a return link may still follow.
 type QueueMessage = { kind: 'link'; status: UpdateStatus } | { kind: 'back' };
-
-function saysSessionExpired(code: unknown): boolean {
-  return code === 401 || code === '401';
-}
-
-function sessionExpired(error: unknown): boolean {
-  return isRequestError(error) && saysSessionExpired(error.body?.code);
-}
 
 // A link without the key `status` is stored as an absent status.
 function statusOf(url: string): UpdateStatus {
@@ -87,62 +126,144 @@ function statusOf(url: string): UpdateStatus {
 // The reservation flows ask for their first page with their own defaults.
 const reloadReservations = () => ({ type: GET_RESERVATIONS }) as Action;
 
+// Options of an earlier slot that answer late must not show under the slot chosen last.
+const optionsTicket = latestTicket();
+
 export function* getPaymentOptions({
   roomId,
   serviceId,
   timestamp,
 }: ReturnType<typeof getPaymentOptionsAction>) {
+  const ticket = optionsTicket.take();
   try {
     yield put(getPaymentOptionsSucceeded(null));
     const auth: AuthState = yield select(authSelector);
-    const response: HttpResponse<JsonRecord> = yield call(request<JsonRecord>, {
-      method: HTTP_METHOD.POST,
-      path: PAYMENT_OPTIONS_PATH,
-      headers: sessionHeaders(auth),
-      body: { solarium_id: roomId, package_id: serviceId, timestamp },
-    });
-    // An expired session may also come as an answer whose envelope says 401.
-    if (saysSessionExpired(response.data.code)) {
-      yield call(logError, new Error('Session expired'), { fc: 'getPaymentOptions' });
-      yield put(logout());
-      return;
-    }
-    yield put(getPaymentOptionsSucceeded(response.data.result));
+    const options: v.InferOutput<typeof paymentOptionsSchema> = yield call(
+      fetchResult,
+      {
+        method: HTTP_METHOD.POST,
+        path: PAYMENT_OPTIONS_PATH,
+        headers: sessionHeaders(auth),
+        body: { solarium_id: roomId, package_id: serviceId, timestamp },
+      },
+      paymentOptionsSchema,
+    );
+    if (!optionsTicket.isLatest(ticket)) return;
+    yield put(getPaymentOptionsSucceeded(options));
   } catch (error) {
-    yield call(logError, error, { fc: 'getPaymentOptions' });
-    if (sessionExpired(error)) {
-      yield put(logout());
-      return;
-    }
-    yield* showFailureNotice(error);
-    yield call(navigate, 'Home');
+    if (!optionsTicket.isLatest(ticket)) return;
+    const signedOut: boolean = yield* failureOf(error, 'getPaymentOptions');
+    if (!signedOut) yield call(navigate, 'Home');
   }
 }
 
 // The page is left unpaid: the booking's payment is cancelled and the run ends at once.
 function* abandonUnpaid(bookingId: CreationResult['booking_id']) {
-  yield put(cancelPaymentAction(bookingId ?? ''));
+  yield put(cancelPaymentAction(bookingId));
   yield put(updatePaymentStatus('cancel'));
   yield put(paymentCreateSuccess(true));
 }
 
 // The first return link wins. Once the client is back without one, a link still gets a moment
-// to arrive; after that the outcome is unknown, and a payment that may have gone through is
-// never cancelled: it shows as still processing.
+// to arrive; after that the outcome is unknown (null), and a payment that may have gone through
+// is never cancelled: it shows as still processing.
 function* firstStatus(queue: Channel<QueueMessage>) {
   for (;;) {
     const message: QueueMessage = yield take(queue);
     if (message.kind === 'link') return message.status;
-    const { late }: { late?: QueueMessage } = yield race({
-      late: take(queue),
-      timeout: delay(RETURN_LINK_GRACE_MS),
-    });
-    if (late === undefined) return updatePaymentStatus('processing');
-    if (late.kind === 'link') return late.status;
+    // Another return to the app (two focus events in a row) starts the grace time again.
+    for (;;) {
+      const { late }: { late?: QueueMessage } = yield race({
+        late: take(queue),
+        timeout: delay(RETURN_LINK_GRACE_MS),
+      });
+      if (late === undefined) return null;
+      if (late.kind === 'link') return late.status;
+    }
   }
 }
 
-export function* paymentCreate(action: ReturnType<typeof paymentCreateAction>) {
+type CreateAction = ReturnType<typeof paymentCreateAction>;
+
+function* goToOutcome(redirectTo: CreateAction['redirectTo']) {
+  // Success takes the place of the confirmation, so that no way back leads to a live Confirm
+  // for a choice that is already booked.
+  if (redirectTo === 'services') yield call(replaceRoute, 'Success');
+  else yield call(navigate, 'Home');
+}
+
+function* showNotice(style: (typeof TOAST_STYLE)[keyof typeof TOAST_STYLE], key: string) {
+  yield call(showToast, { style, title: t(key) });
+}
+
+/**
+ * The creation was sent but its answer was lost (time-out, dropped connection): the booking may
+ * exist. It is looked up among the coming reservations before the client may confirm again;
+ * when even that fails, the client is sent to look for himself instead of booking blindly.
+ */
+function* settleLostCreation(action: CreateAction) {
+  yield* showNotice(TOAST_STYLE.INFO, 'bookingConfirmScreen.outcomeUnknown');
+  try {
+    const auth: AuthState = yield select(authSelector);
+    const found: v.InferOutput<typeof lookupSchema> = yield call(
+      fetchResult,
+      {
+        method: HTTP_METHOD.POST,
+        path: RESERVATION_LIST_PATH,
+        headers: sessionHeaders(auth),
+        body: { next: 1, first_result: 0, max_results: LOOKUP_COUNT },
+      },
+      lookupSchema,
+    );
+    const booked = found.bookings.some((entry) => entry.timestamp === Number(action.timestamp));
+    if (!booked) {
+      yield* showNotice(TOAST_STYLE.WARNING, 'bookingConfirmScreen.notBooked');
+      return;
+    }
+    // Booked, but whether a payment went through is not known: it shows as still processing.
+    yield put(updatePaymentStatus('processing'));
+    yield put(setRedirectTab(action.redirectTo));
+    yield put(reloadReservations());
+    yield* goToOutcome(action.redirectTo);
+  } catch (error) {
+    yield call(logError, error, { fc: 'paymentCreate:lookup' });
+    yield* showNotice(TOAST_STYLE.WARNING, 'bookingConfirmScreen.checkReservations');
+    yield call(navigate, 'Home');
+  }
+}
+
+function linkChannel(): EventChannel<string> {
+  return eventChannel<string>((emit) => listenForLinks(emit));
+}
+
+/**
+ * After a run ended without a return link, the page may still finish (the client went back to
+ * the app while the provider's window stayed open). Its outcome is still taken, whatever screen
+ * shows, until another payment starts or the client signs out.
+ */
+function* takeLateOutcome(bookingId: CreationResult['booking_id'], redirectTo: CreateAction['redirectTo']) {
+  const links = linkChannel();
+  try {
+    const { url }: { url?: string } = yield race({
+      url: take(links),
+      next: take([PAYMENT_CREATE, LOGOUT]),
+    });
+    if (url === undefined) return;
+    const outcome = statusOf(url);
+    if (outcome.status === 'cancel') {
+      yield put(cancelPaymentAction(bookingId));
+    } else {
+      yield put(outcome);
+      yield call(playSound, outcome.status === 'ok' ? 'success' : 'wrong');
+    }
+    yield put(reloadReservations());
+    if (redirectTo === 'services') yield call(navigate, 'Success');
+  } finally {
+    links.close();
+  }
+}
+
+export function* paymentCreate(action: CreateAction) {
   const { roomId, serviceId, timestamp, paymentType, idealBankId, redirectTo } = action;
   const queue = channel<QueueMessage>(buffers.expanding());
   const stops: (() => void)[] = [];
@@ -151,33 +272,60 @@ export function* paymentCreate(action: ReturnType<typeof paymentCreateAction>) {
     yield put(paymentCreateSuccess(false));
     const auth: AuthState = yield select(authSelector);
     const returnAddress = paymentReturnAddress();
-    const response: HttpResponse<CreationResult | null> = yield call(
-      request<CreationResult | null>,
-      {
-        method: HTTP_METHOD.POST,
-        path: PAYMENT_CREATE_PATH,
-        headers: sessionHeaders(auth),
-        body: {
-          solarium_id: roomId,
-          package_id: serviceId,
-          timestamp,
-          payment_type: paymentType,
-          ...(idealBankId !== null && idealBankId !== undefined
-            ? { ideal_bank_id: idealBankId }
-            : {}),
-          redirect_url: returnAddress,
+    let result: CreationResult;
+    try {
+      result = yield call(
+        fetchResult,
+        {
+          method: HTTP_METHOD.POST,
+          path: PAYMENT_CREATE_PATH,
+          headers: sessionHeaders(auth),
+          body: {
+            solarium_id: roomId,
+            package_id: serviceId,
+            timestamp,
+            payment_type: paymentType,
+            ...(idealBankId !== null && idealBankId !== undefined
+              ? { ideal_bank_id: idealBankId }
+              : {}),
+            redirect_url: returnAddress,
+          },
         },
-      },
-    );
-    const result = response.data.result ?? {};
+        creationSchema,
+      );
+    } catch (error) {
+      discardPaymentWindow();
+      if (mayHaveReachedServer(error)) {
+        yield call(logError, error, { fc: 'paymentCreate' });
+        yield* settleLostCreation(action);
+      } else {
+        yield* failureOf(error, 'paymentCreate');
+      }
+      yield put(paymentCreateSuccess(true));
+      return;
+    }
     const pageUrl = result.mollie_url;
-    const hasPage = pageUrl !== undefined && pageUrl !== null;
-    yield put(updatePaymentStatus(hasPage ? 'pending' : 'ok'));
-    yield put(setRedirectTab(redirectTo));
-    yield call(navigate, redirectTo === 'services' ? 'Success' : 'Home');
     const bookingId = result.booking_id;
 
-    if (!hasPage) {
+    if (pageUrl !== null && !isAllowedPaymentAddress(pageUrl, paymentAddressRules())) {
+      // Never opened: a script or local address would run with the app's rights. The booking
+      // stays as the server holds it.
+      discardPaymentWindow();
+      yield call(logError, new Error('Payment page address refused'), {
+        fc: 'paymentCreate',
+        info: { booking_id: bookingId, scheme: schemeOf(pageUrl) },
+      });
+      yield* showNotice(TOAST_STYLE.WARNING, 'common:errors.internalError');
+      yield put(paymentCreateSuccess(true));
+      return;
+    }
+
+    yield put(updatePaymentStatus(pageUrl !== null ? 'pending' : 'ok'));
+    yield put(setRedirectTab(redirectTo));
+    yield* goToOutcome(redirectTo);
+
+    if (pageUrl === null) {
+      discardPaymentWindow();
       yield put(reloadReservations());
       yield put(paymentCreateSuccess(true));
       yield call(playSound, 'success');
@@ -223,18 +371,22 @@ export function* paymentCreate(action: ReturnType<typeof paymentCreateAction>) {
       return;
     }
 
-    const outcome: UpdateStatus = yield* firstStatus(queue);
-    if (outcome.status === 'cancel') {
-      yield put(cancelPaymentAction(bookingId ?? ''));
+    const outcome: UpdateStatus | null = yield* firstStatus(queue);
+    stopListening();
+    if (outcome === null) {
+      yield put(updatePaymentStatus('processing'));
+      yield spawn(takeLateOutcome, bookingId, redirectTo);
+    } else if (outcome.status === 'cancel') {
+      yield put(cancelPaymentAction(bookingId));
     } else {
       yield put(outcome);
       yield call(playSound, outcome.status === 'ok' ? 'success' : 'wrong');
     }
-    stopListening();
+    if (outcome !== null && redirectTo === 'services') yield call(navigate, 'Success');
     yield put(reloadReservations());
     yield put(paymentCreateSuccess(true));
   } catch (error) {
-    yield* reportFailure(error, 'paymentCreate');
+    yield* failureOf(error, 'paymentCreate');
     yield put(paymentCreateSuccess(true));
   } finally {
     stopListening();
@@ -242,10 +394,28 @@ export function* paymentCreate(action: ReturnType<typeof paymentCreateAction>) {
   }
 }
 
+function paymentAddressRules() {
+  return { development: settings.developmentPaymentPages, apiOrigin: originOf(settings.apiUrl) };
+}
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
+// Only the scheme goes into a report: the address itself may carry a script or a token.
+function schemeOf(address: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim());
+  return match?.[1]?.toLowerCase() ?? '';
+}
+
 export function* cancelPayment({ id }: ReturnType<typeof cancelPaymentAction>) {
   try {
     const auth: AuthState = yield select(authSelector);
-    yield call(request, {
+    yield call(send, {
       method: HTTP_METHOD.POST,
       path: PAYMENT_CANCEL_PATH,
       headers: sessionHeaders(auth, 'Content-Type'),
@@ -264,14 +434,14 @@ export function* cancelPayment({ id }: ReturnType<typeof cancelPaymentAction>) {
 export function* checkPaymentStatus({ id }: ReturnType<typeof checkPaymentStatusAction>) {
   try {
     const auth: AuthState = yield select(authSelector);
-    yield call(request, {
+    yield call(send, {
       method: HTTP_METHOD.POST,
       path: PAYMENT_CHECK_PATH,
       headers: sessionHeaders(auth, 'Content-Type'),
       body: { booking_id: id },
     });
   } catch (error) {
-    yield* reportFailure(error, 'checkPaymentStatus');
+    yield* failureOf(error, 'checkPaymentStatus');
   }
 }
 

@@ -1,7 +1,7 @@
 import { create, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { appendQuery, encodeForm, type FormRecord } from '@/services/encodeForm';
-import { RequestError, type ApiErrorBody } from '@/services/requestError';
+import { isRequestError, RequestError, type ApiErrorBody } from '@/services/requestError';
 import { settings } from '@/services/settings';
 
 export const HTTP_METHOD = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const;
@@ -194,6 +194,15 @@ function mayTryAgain(error: RequestError, path: string): boolean {
   // Only a refused or unresolvable connection proves the server never saw the request;
   // a browser "Network Error" could have come after sending.
   return error.transportCode !== undefined && CONNECT_FAILURE_CODES.has(error.transportCode);
+}
+
+/**
+ * Whether a failed request may still have been carried out by the server: no answer came, and
+ * the failure is not one that happens before the request leaves the device.
+ */
+export function mayHaveReachedServer(error: unknown): boolean {
+  if (!isRequestError(error) || error.kind === 'response') return false;
+  return error.transportCode === undefined || !CONNECT_FAILURE_CODES.has(error.transportCode);
 }
 
 export async function request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {

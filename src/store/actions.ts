@@ -304,6 +304,7 @@ export const GET_PRODUCT_LIST = 'GET_PRODUCT_LIST' as const;
 export const GET_PRODUCT_LIST_SUCCEEDED = 'GET_PRODUCT_LIST_SUCCEEDED' as const;
 export const GET_AVAILABLE_TIME = 'GET_AVAILABLE_TIME' as const;
 export const GET_AVAILABLE_TIME_SUCCEEDED = 'GET_AVAILABLE_TIME_SUCCEEDED' as const;
+export const GET_AVAILABLE_TIME_FAILED = 'GET_AVAILABLE_TIME_FAILED' as const;
 
 export const getServices = (companyKey: string, shopId: Id, isRefreshing = true) => ({
   type: GET_SERVICES,
@@ -313,7 +314,7 @@ export const getServices = (companyKey: string, shopId: Id, isRefreshing = true)
 });
 /** Without a list the held categories are cleared. */
 export const getServicesSucceeded = (
-  serviceCategories?: unknown[] | null,
+  serviceCategories?: Record<string, unknown[]> | null,
   isRefreshing = true,
 ) => ({
   type: GET_SERVICES_SUCCEEDED,
@@ -343,6 +344,8 @@ export const getAvailableTimeSucceeded = (
   availableTimeList,
   roomId,
 });
+/** The free times could not be read: the screen offers to ask again instead of waiting. */
+export const getAvailableTimeFailed = () => ({ type: GET_AVAILABLE_TIME_FAILED });
 
 // Booking payment
 

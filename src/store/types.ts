@@ -65,11 +65,14 @@ export interface CompaniesState {
 }
 
 export interface BookingState {
-  serviceCategories: unknown[] | null;
+  // Category name to its services.
+  serviceCategories: Record<string, unknown[]> | null;
   loading: boolean;
   productList: unknown[] | null;
   availableTimeList: unknown[] | null;
   selectedRoomId: number | string | null;
+  // The last free-times request failed; cleared by the next answer.
+  availableTimeFailed: boolean;
 }
 
 /** "pending", "ok", "processing", "fail", "cancel" or a value the payment page reported. */

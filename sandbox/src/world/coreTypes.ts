@@ -184,14 +184,29 @@ export interface LoggedRequest {
   at: string;
 }
 
-export type FaultKind = 'status' | 'delay' | 'drop' | 'notJson' | 'envelope401' | 'banned' | 'status418';
+export type FaultKind =
+  | 'status'
+  | 'delay'
+  | 'drop'
+  | 'notJson'
+  | 'html'
+  | 'envelope'
+  | 'envelope401'
+  | 'banned'
+  | 'status418'
+  | 'noResult'
+  | 'keyedLists'
+  | 'numbersAsText'
+  | 'emptyBody';
 
 export interface Fault {
   path: string;
   prefix: boolean;
   remaining: number;
   kind: FaultKind;
+  /** HTTP status of `status`, `envelope`, `html` and `notJson`. */
   status?: number;
+  /** Body of `status`; the whole envelope of `envelope`. */
   body?: unknown;
   ms?: number;
 }

@@ -121,6 +121,8 @@ export const de: LanguageTables = {
       noAvailableHours: 'Keine verfügbaren Zeiten',
       continue: 'Weiter',
       confirmAVisit: 'Besuch bestätigen',
+      timesFailed: 'Die freien Zeiten konnten nicht geladen werden.',
+      tryAgain: 'Erneut versuchen',
     },
     bookingConfirmScreen: {
       dateAndService: 'Datum und Leistung',
@@ -137,6 +139,9 @@ export const de: LanguageTables = {
       bookWithBundle: 'Mit Paket buchen',
       yes: 'Ja',
       no: 'Nein',
+      outcomeUnknown: 'Der Server hat nicht rechtzeitig geantwortet. Wir prüfen, ob Ihre Buchung angelegt wurde…',
+      notBooked: 'Ihre Buchung wurde nicht angelegt. Sie können erneut bestätigen.',
+      checkReservations: 'Wir konnten nicht prüfen, ob Ihre Buchung angelegt wurde. Bitte sehen Sie in Ihren Reservierungen nach, bevor Sie erneut buchen.',
     },
     bookingSuccessScreen: {
       yourReservationIsConfirmed: 'Ihre Reservierung\nist bestätigt',

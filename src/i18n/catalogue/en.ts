@@ -118,6 +118,8 @@ const common = {
     noAvailableHours: 'No available hours',
     continue: 'Continue',
     confirmAVisit: 'Confirm visit',
+    timesFailed: 'The free times could not be loaded.',
+    tryAgain: 'Try again',
   },
   bookingConfirmScreen: {
     dateAndService: 'Date and service',
@@ -134,6 +136,9 @@ const common = {
     bookWithBundle: 'Book with bundle',
     yes: 'Yes',
     no: 'No',
+    outcomeUnknown: 'The server did not answer in time. Checking whether your booking was made…',
+    notBooked: 'Your booking was not made. You can confirm again.',
+    checkReservations: 'We could not check whether your booking was made. Please look at your reservations before booking again.',
   },
   bookingSuccessScreen: {
     yourReservationIsConfirmed: 'Your reservation\nis confirmed',

@@ -123,6 +123,8 @@ export const lt: LanguageTables = {
       noAvailableHours: 'Laisvo laiko nėra',
       continue: 'Tęsti',
       confirmAVisit: 'Patvirtinti vizitą',
+      timesFailed: 'Nepavyko įkelti laisvų laikų.',
+      tryAgain: 'Bandyti dar kartą',
     },
     bookingConfirmScreen: {
       dateAndService: 'Data ir paslauga',
@@ -139,6 +141,9 @@ export const lt: LanguageTables = {
       bookWithBundle: 'Rezervuoti su paketu',
       yes: 'Taip',
       no: 'Ne',
+      outcomeUnknown: 'Serveris laiku neatsakė. Tikriname, ar jūsų rezervacija buvo sukurta…',
+      notBooked: 'Jūsų rezervacija nebuvo sukurta. Galite patvirtinti dar kartą.',
+      checkReservations: 'Nepavyko patikrinti, ar jūsų rezervacija buvo sukurta. Prieš rezervuodami dar kartą, peržiūrėkite savo rezervacijas.',
     },
     bookingSuccessScreen: {
       yourReservationIsConfirmed: 'Jūsų rezervacija\npatvirtinta',

@@ -118,6 +118,8 @@ export const nl: LanguageTables = {
       noAvailableHours: 'Geen beschikbare tijden',
       continue: 'Doorgaan',
       confirmAVisit: 'Bezoek bevestigen',
+      timesFailed: 'De vrije tijden konden niet worden geladen.',
+      tryAgain: 'Opnieuw proberen',
     },
     bookingConfirmScreen: {
       dateAndService: 'Datum en dienst',
@@ -134,6 +136,9 @@ export const nl: LanguageTables = {
       bookWithBundle: 'Boeken met bundel',
       yes: 'Ja',
       no: 'Nee',
+      outcomeUnknown: 'De server antwoordde niet op tijd. We kijken of je boeking is gemaakt…',
+      notBooked: 'Je boeking is niet gemaakt. Je kunt opnieuw bevestigen.',
+      checkReservations: 'We konden niet nagaan of je boeking is gemaakt. Bekijk je reserveringen voordat je opnieuw boekt.',
     },
     bookingSuccessScreen: {
       yourReservationIsConfirmed: 'Je reservering\nis bevestigd',

@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ActionButton, AppText, colors, useTintColor } from '@/components';
 import { bookingSpan, formatBookingTime } from '@/lib/bookingTime';
+import { preparePaymentWindow } from '@/platform/browser';
 import { paymentCreate } from '@/store/actions';
 import type { StateTree } from '@/store/types';
 
@@ -91,7 +92,10 @@ export function BookingConfirmation({ kind }: { kind: ConfirmationKind }) {
   }, []);
 
   const confirm = () => {
-    if (method === null) return;
+    if (method === null || !done) return;
+    // The payment window opens on the press itself: browsers refuse a window opened later, once
+    // the creation has answered.
+    if (method === 'ideal') preparePaymentWindow();
     dispatch(
       paymentCreate(params.id, params.serviceId, params.timestamp, method, bank?.id ?? null, variant.redirectTo),
     );

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ActionButton, colors, MonthCalendar, useTintColor } from '@/components';
+import { ActionButton, AppText, colors, MonthCalendar, useTintColor } from '@/components';
 import { bookingDate, readBookingLimit, type BookableRules } from '@/lib/bookingTime';
 import { getAvailableTime, getPaymentOptions } from '@/store/actions';
 import type { StateTree } from '@/store/types';
@@ -36,8 +36,11 @@ function chooseFrom(product: ProductRecord): ChosenProduct {
   };
 }
 
-const productListOf = (state: StateTree) => state.booking.productList as ProductRecord[] | null;
-const timeListOf = (state: StateTree) => state.booking.availableTimeList as number[] | null;
+// A list that is not a list (a damaged stored record) reads as none.
+const listOrNull = <T,>(value: unknown): T[] | null => (Array.isArray(value) ? (value as T[]) : null);
+const productListOf = (state: StateTree) => listOrNull<ProductRecord>(state.booking.productList);
+const timeListOf = (state: StateTree) => listOrNull<number>(state.booking.availableTimeList);
+const timesFailedOf = (state: StateTree) => state.booking.availableTimeFailed === true;
 
 export function BookingScreen() {
   const { t } = useTranslation();
@@ -48,6 +51,7 @@ export function BookingScreen() {
   const tintColor = useTintColor();
   const productList = useSelector(productListOf);
   const timeList = useSelector(timeListOf);
+  const timesFailed = useSelector(timesFailedOf);
   const locale = useSelector((state: StateTree) => state.locales.locale);
 
   const [product, setProduct] = useState<ChosenProduct | null>(null);
@@ -111,6 +115,12 @@ export function BookingScreen() {
     setTime(null);
   };
 
+  const askTimesAgain = () => {
+    if (product && dateChoice && serviceId !== undefined) {
+      dispatch(getAvailableTime(serviceId, product.id, dateChoice.value));
+    }
+  };
+
   const goOn = () => {
     if (!product || !service || time === null) return;
     dispatch(getPaymentOptions(product.id, service.id, time));
@@ -168,7 +178,14 @@ export function BookingScreen() {
           ) : (
             <SectionLabel>{t('bookingScreen.availableHours')}</SectionLabel>
           )}
-          {timeList === null ? (
+          {timeList === null && timesFailed ? (
+            <View style={styles.timesFailed}>
+              <AppText color={NO_HOURS_COLOR}>{t('bookingScreen.timesFailed')}</AppText>
+              <ActionButton color={tintColor} onPress={askTimesAgain} textStyle={styles.upper}>
+                {t('bookingScreen.tryAgain')}
+              </ActionButton>
+            </View>
+          ) : timeList === null ? (
             <ActivityIndicator accessible accessibilityRole="progressbar" color={colors.labelColor} style={styles.timesBusy} />
           ) : (
             <TimeRow times={timeList} chosen={time} tintColor={tintColor} onChoose={setTime} />
@@ -192,6 +209,7 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   timesBusy: { alignSelf: 'flex-start', marginVertical: 10 },
+  timesFailed: { gap: 12, marginVertical: 10 },
   button: { marginTop: 24 },
   upper: { textTransform: 'uppercase' },
 });

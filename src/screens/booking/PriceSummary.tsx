@@ -19,6 +19,9 @@ export function priceLines(
 ): PriceLine[] {
   const lines: PriceLine[] = [];
   const cash = method === 'cash';
+  // An amount the server did not send is left out rather than shown as "€null".
+  const has = (value: string | null | undefined): value is string =>
+    typeof value === 'string' && value !== '';
   if (options.show_discount === true) {
     lines.push({
       key: 'discount',
@@ -27,17 +30,17 @@ export function priceLines(
       regular: true,
     });
   }
-  if (!cash && options.booking_cost !== undefined && options.booking_cost !== '0.00') {
+  if (!cash && has(options.booking_cost) && options.booking_cost !== '0.00') {
     lines.push({ key: 'bookingCost', label: t('bookingConfirmScreen.bookingCost'), value: euroText(options.booking_cost) });
   }
-  if (!cash && Number(options.pay_from_wallet) > 0) {
-    lines.push({ key: 'wallet', label: t('bookingConfirmScreen.wallet'), value: euroText(options.pay_from_wallet ?? '') });
+  if (!cash && has(options.pay_from_wallet) && Number(options.pay_from_wallet) > 0) {
+    lines.push({ key: 'wallet', label: t('bookingConfirmScreen.wallet'), value: euroText(options.pay_from_wallet) });
   }
-  if (method === 'ideal') {
-    lines.push({ key: 'leftToPay', label: t('bookingConfirmScreen.leftToPay'), value: euroText(options.pay_from_mollie ?? '') });
+  if (method === 'ideal' && has(options.pay_from_mollie)) {
+    lines.push({ key: 'leftToPay', label: t('bookingConfirmScreen.leftToPay'), value: euroText(options.pay_from_mollie) });
   }
-  if (cash) {
-    lines.push({ key: 'total', label: t('bookingConfirmScreen.total'), value: euroText(options.final_cost ?? '') });
+  if (cash && has(options.final_cost)) {
+    lines.push({ key: 'total', label: t('bookingConfirmScreen.total'), value: euroText(options.final_cost) });
   }
   return lines;
 }

@@ -44,11 +44,11 @@ export interface PaymentOptions {
   ideal_banks?: IdealBank[] | null;
   active_service?: ActiveService;
   show_discount?: boolean;
-  discount_string?: string;
-  booking_cost?: string;
-  pay_from_wallet?: string;
-  pay_from_mollie?: string;
-  final_cost?: string;
+  discount_string?: string | null;
+  booking_cost?: string | null;
+  pay_from_wallet?: string | null;
+  pay_from_mollie?: string | null;
+  final_cost?: string | null;
 }
 
 /** An event or group class slot, as far as the confirmation shows it. */

@@ -41,8 +41,8 @@ describe('creators', () => {
     ],
     [
       'getServicesSucceeded',
-      actions.getServicesSucceeded(['c']),
-      { type: 'GET_SERVICES_SUCCEEDED', serviceCategories: ['c'], isRefreshing: true },
+      actions.getServicesSucceeded({ Other: [] }),
+      { type: 'GET_SERVICES_SUCCEEDED', serviceCategories: { Other: [] }, isRefreshing: true },
     ],
     [
       'getBundlesAll',

@@ -146,18 +146,18 @@ describe('booking', () => {
     [
       'visible result ends loading',
       { loading: true },
-      a.getServicesSucceeded(['cat']),
-      { serviceCategories: ['cat'], loading: false },
+      a.getServicesSucceeded({ Hair: [] }),
+      { serviceCategories: { Hair: [] }, loading: false },
     ],
     [
       'quiet result leaves loading',
       { loading: true },
-      a.getServicesSucceeded(['cat'], false),
-      { serviceCategories: ['cat'] },
+      a.getServicesSucceeded({ Hair: [] }, false),
+      { serviceCategories: { Hair: [] } },
     ],
     [
       'a result without a list clears the categories',
-      { serviceCategories: ['old'] },
+      { serviceCategories: { Hair: [] } },
       a.getServicesSucceeded(),
       { serviceCategories: null },
     ],

@@ -1,4 +1,5 @@
 import {
+  GET_AVAILABLE_TIME_FAILED,
   GET_AVAILABLE_TIME_SUCCEEDED,
   GET_PRODUCT_LIST_SUCCEEDED,
   GET_SERVICES,
@@ -13,6 +14,7 @@ export const initialBookingState: BookingState = {
   productList: null,
   availableTimeList: null,
   selectedRoomId: null,
+  availableTimeFailed: false,
 };
 
 export function booking(state: BookingState = initialBookingState, action: Action): BookingState {
@@ -33,7 +35,10 @@ export function booking(state: BookingState = initialBookingState, action: Actio
         ...state,
         availableTimeList: action.availableTimeList,
         selectedRoomId: action.roomId,
+        availableTimeFailed: false,
       };
+    case GET_AVAILABLE_TIME_FAILED:
+      return { ...state, availableTimeList: null, availableTimeFailed: true };
     default:
       return state;
   }
