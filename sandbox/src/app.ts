@@ -1,17 +1,18 @@
 import { Readable } from 'node:stream';
 
 import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 import { Server as SocketServer } from 'socket.io';
 
-import type { RefusalMode, SandboxContext, SandboxOptions, UploadedFile } from './context';
-import { applyFault, findFault } from './faults';
+import { createBank } from './bank';
+import type { RefusalMode, SandboxContext, SandboxModes, SandboxOptions, UploadedFile } from './context';
+import { applyFault, findFault, rewriteAnswer } from './faults';
 import { parseMultipart } from './multipart';
 import { isLocalOrigin } from './origins';
 import { routeModules } from './routes/index';
-import { attachRealtime } from './realtime';
+import { attachRealtime, emitToClient } from './realtime';
+import { BodyRefusedError, checkFormLists, JSON_REFUSED } from './strictBodies';
 import { say } from './texts';
 import { seedWorld } from './world/seed';
 import { LANGS, type Lang } from './world/coreTypes';
@@ -23,6 +24,8 @@ export interface Sandbox {
   app: FastifyInstance;
   ctx: SandboxContext;
   io: SocketServer;
+  /** Base address of the bank's listener (with the test controls), once listening. */
+  readonly bankUrl: string | null;
   /** Starts listening; port 0 takes a free port. Resolves to the base address. */
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
@@ -35,6 +38,7 @@ export function defaultOptions(env: NodeJS.ProcessEnv = process.env): SandboxOpt
     testControls: env.SANDBOX_TEST_CONTROLS === '1',
     now: () => new Date(),
     publicUrl: env.SANDBOX_PUBLIC_URL || undefined,
+    bankPort: Number(env.SANDBOX_BANK_PORT || 0),
     log: false,
   };
 }
@@ -57,16 +61,26 @@ function isOpenPath(url: string): boolean {
   return url.startsWith('/__sandbox/') || url === '/__sandbox';
 }
 
+const defaultModes = (options: SandboxOptions): SandboxModes => ({
+  strictParsing: options.testControls,
+  isolatePayment: false,
+});
+
+const urlOf = (host: string, port: number) => `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`;
+
 export async function buildSandbox(overrides: Partial<SandboxOptions> = {}): Promise<Sandbox> {
   const options: SandboxOptions = { ...defaultOptions(), ...overrides };
   const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
   const uploads = new WeakMap<FastifyRequest, Record<string, UploadedFile>>();
   let listenUrl = '';
+  let bankUrl: string | null = null;
   let io: SocketServer | null = null;
 
   const ctx: SandboxContext = {
     world: seedWorld(options.now()),
     options,
+    modes: defaultModes(options),
+    bankUrl: () => bankUrl,
     now: () => options.now(),
     publicUrl(req) {
       if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
@@ -92,10 +106,11 @@ export async function buildSandbox(overrides: Partial<SandboxOptions> = {}): Pro
       return reply.code(httpStatus).send({ code: code ?? httpStatus, result, message });
     },
     emitToClient(clientId, event, payload) {
-      io?.of('/client').to(`client:${clientId}`).emit(event, JSON.stringify(payload ?? {}));
+      if (io) emitToClient(io, ctx, clientId, event, payload);
     },
     reset() {
       ctx.world = seedWorld(options.now());
+      ctx.modes = defaultModes(options);
     },
     auth: {
       session(req) {
@@ -157,7 +172,24 @@ export async function buildSandbox(overrides: Partial<SandboxOptions> = {}): Pro
     allowedHeaders: ['company-api-key', 'user-access-token', 'locale', 'authorization', 'content-type'],
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   });
-  await app.register(formbody, { parser: (text) => qs.parse(text, { arrayLimit: 200, depth: 5 }) });
+  // Bodies are read here for every route, so the strict mode refuses at one place; the
+  // controls keep taking JSON.
+  const strict = (req: FastifyRequest) => ctx.modes.strictParsing && !isOpenPath(req.url);
+  const readJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (strict(req)) done(new BodyRefusedError(JSON_REFUSED), undefined);
+    else readJson(req, String(body), done);
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
+    const text = String(body);
+    try {
+      if (strict(req)) checkFormLists(text);
+      done(null, qs.parse(text, { arrayLimit: 200, depth: 5 }));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, async (req: FastifyRequest, body: Buffer) => {
     const { fields, files } = await parseMultipart(body, header(req, 'content-type'));
     uploads.set(req, files);
@@ -207,25 +239,36 @@ export async function buildSandbox(overrides: Partial<SandboxOptions> = {}): Pro
     return stream;
   });
 
+  app.addHook('onSend', async (req, reply, payload) => rewriteAnswer(req, reply, payload));
+
   for (const register of routeModules) await register(app, ctx);
 
   io = attachRealtime(app.server, ctx);
+  const bankServer = options.testControls ? createBank(ctx) : null;
 
   return {
     app,
     ctx,
     io,
+    get bankUrl() {
+      return bankUrl;
+    },
     async listen(port = 0, host = '127.0.0.1') {
       await app.listen({ port, host });
       const { port: actual } = app.server.address() as { port: number };
-      listenUrl = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${actual}`;
+      listenUrl = urlOf(host, actual);
+      if (bankServer) {
+        await bankServer.listen({ port: options.bankPort, host });
+        bankUrl = urlOf(host, (bankServer.server.address() as { port: number }).port);
+      }
       return listenUrl;
     },
     async close() {
       // io.close() would also close the HTTP server under fastify; end the sockets only.
       io?.disconnectSockets(true);
       io?.engine.close();
-      await app.close();
+      await Promise.all([app.close(), bankServer?.close()]);
+      bankUrl = null;
     },
   };
 }

@@ -12,6 +12,8 @@ export interface SandboxOptions {
   now: () => Date;
   /** Address links in answers point to; by default the address the request came to. */
   publicUrl?: string;
+  /** Port of the bank's listener (served with the test controls); 0 takes a free port. */
+  bankPort: number;
   /** Print reset codes and start-up lines to the console. */
   log: boolean;
 }

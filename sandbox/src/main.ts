@@ -9,7 +9,10 @@ async function main() {
   const { user, password, testControls } = sandbox.ctx.options;
   console.log(`[sandbox] listening on ${url} (basic authentication ${user} / ${password})`);
   console.log(`[sandbox] demo sign-in: ${CLIENT.demo.email} / ${CLIENT.demo.password}`);
-  if (testControls) console.log(`[sandbox] test controls at ${url}/__sandbox/`);
+  if (testControls) {
+    console.log(`[sandbox] test controls at ${url}/__sandbox/ (this machine only)`);
+    console.log(`[sandbox] bank of the isolating payment page at ${sandbox.bankUrl}`);
+  }
 
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));

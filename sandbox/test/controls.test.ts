@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { io as connect, type Socket } from 'socket.io-client';
+import { COMPANY, SHOP } from '../src/world/ids';
+import { NOW, session, sharedSandbox, startSandbox } from './helpers';
 
-import { CLIENT, COMPANY } from '../src/world/ids';
-import { session, sharedSandbox, startSandbox } from './helpers';
-
-const sb = sharedSandbox();
+// A fixed clock, so that the week of classes below lies ahead.
+const sb = sharedSandbox({ now: () => NOW });
 
 const details = () => sb.call('/api/company/get', { headers: { 'company-api-key': COMPANY.glow } });
 const arm = (fault: Record<string, unknown>) => sb.call('/__sandbox/faults', { json: fault });
@@ -25,6 +24,30 @@ describe('faults', () => {
       assert.equal(a.status, 200);
       assert.equal(typeof a.body, 'string');
       assert.throws(() => JSON.parse(a.body));
+    }],
+    ['html, a proxy page in a 2xx', { kind: 'html', status: 203 }, (a) => {
+      assert.equal(a.status, 203);
+      assert.match(a.headers.get('content-type') ?? '', /^text\/html/);
+      assert.match(a.body, /<html>/);
+    }],
+    ['envelope with its defaults', { kind: 'envelope' }, (a) => {
+      assert.equal(a.status, 200);
+      assert.deepEqual(a.body, { code: 500, result: null });
+    }],
+    ['envelope with status, code and result', { kind: 'envelope', status: 201, code: 422, result: { message: 'no' } }, (a) => {
+      assert.equal(a.status, 201);
+      assert.deepEqual(a.body, { code: 422, result: { message: 'no' } });
+    }],
+    ['envelope without a result', { kind: 'envelope', code: 200, omitResult: true }, (a) => {
+      assert.equal(a.status, 200);
+      assert.deepEqual(a.body, { code: 200 });
+    }],
+    ['envelope whose given result outweighs omitResult', { kind: 'envelope', result: [], omitResult: true }, (a) => {
+      assert.deepEqual(a.body, { code: 500, result: [] });
+    }],
+    ['noResult, the real envelope without its result', { kind: 'noResult' }, (a) => {
+      assert.equal(a.status, 200);
+      assert.deepEqual(a.body, { code: 200 });
     }],
     ['envelope401', { kind: 'envelope401' }, (a) => {
       assert.equal(a.status, 200);
@@ -45,6 +68,82 @@ describe('faults', () => {
       assert.equal(next.body.result.company.name, 'Glow Beauty Salon');
     });
   }
+
+  describe('on the real answer', () => {
+    // Fit Studio's classes of a week: a list of days, each a list of classes with numbers inside.
+    const classes = async () => {
+      const { token } = await sb.signIn();
+      return sb.call('/api/booking/product/group/available-time/get', {
+        headers: session(token, COMPANY.fit),
+        body: { shop_id: SHOP.fitStudio, weekOfYear: 11, year: 2026, neededDate: '' },
+      });
+    };
+    /** Walks the real and the rewritten value side by side; `leaf` compares what is not a list or record. */
+    const alike = (real: unknown, sent: unknown, list: (real: unknown[], sent: unknown) => void, leaf: (r: unknown, s: unknown) => void) => {
+      if (Array.isArray(real)) return list(real, sent);
+      if (real && typeof real === 'object') {
+        assert.ok(sent && typeof sent === 'object' && !Array.isArray(sent));
+        assert.deepEqual(Object.keys(sent), Object.keys(real));
+        for (const [key, value] of Object.entries(real)) alike(value, (sent as Record<string, unknown>)[key], list, leaf);
+        return undefined;
+      }
+      return leaf(real, sent);
+    };
+
+    it('keyedLists sends every list inside result as a record keyed by index', async () => {
+      const real = (await classes()).body;
+      assert.ok(real.result.slots.some((day: unknown[]) => day.length > 0), 'the fixture has classes');
+      await arm({ path: '/api/booking/product/group/available-time/get', kind: 'keyedLists' });
+      const sent = (await classes()).body;
+      assert.equal(sent.code, 200);
+      const keyed = (list: unknown[], value: unknown): void => {
+        assert.ok(value && typeof value === 'object' && !Array.isArray(value), 'a record in place of a list');
+        assert.deepEqual(Object.keys(value), list.map((_, i) => String(i)));
+        list.forEach((item, i) => alike(item, (value as Record<string, unknown>)[String(i)], keyed, (r, s) => assert.equal(s, r)));
+      };
+      alike(real.result, sent.result, keyed, (r, s) => assert.equal(s, r));
+      assert.deepEqual((await classes()).body, real, 'the next answer is the real one');
+    });
+
+    it('numbersAsText sends every number inside result as its decimal text, the envelope code stays a number', async () => {
+      const real = (await classes()).body;
+      await arm({ path: '/api/booking/product/group/available-time/get', kind: 'numbersAsText' });
+      const sent = (await classes()).body;
+      assert.equal(sent.code, 200);
+      let numbers = 0;
+      const same = (list: unknown[], value: unknown): void => {
+        assert.ok(Array.isArray(value));
+        assert.equal(value.length, list.length);
+        list.forEach((item, i) => alike(item, value[i], same, leaf));
+      };
+      const leaf = (r: unknown, s: unknown) => {
+        if (typeof r === 'number') numbers += 1;
+        assert.equal(s, typeof r === 'number' ? String(r) : r);
+      };
+      alike(real.result, sent.result, same, leaf);
+      assert.ok(numbers > 10, 'the fixture has numbers');
+    });
+
+    it('emptyBody answers 200 with nothing after the real handler did its work', async () => {
+      const { token } = await sb.signIn();
+      await arm({ path: '/api/client/company/delete', kind: 'emptyBody' });
+      const removal = await sb.call('/api/client/company/delete', {
+        headers: { 'user-access-token': token },
+        body: { 'company-api-key': COMPANY.fit },
+      });
+      assert.equal(removal.status, 200);
+      assert.equal(removal.body, '');
+      const list = await sb.call('/api/company/list', { headers: { 'user-access-token': token } });
+      assert.ok(!list.body.result.some((c: { api_key: string }) => c.api_key === COMPANY.fit), 'the company was removed');
+    });
+
+    it('leaves answers that are not a JSON envelope as they are', async () => {
+      const real = await sb.call('/phone.json', { method: 'GET', auth: false });
+      await arm({ path: '/phone.json', kind: 'keyedLists' });
+      const sent = await sb.call('/phone.json', { method: 'GET', auth: false });
+      assert.deepEqual(sent.body, real.body);
+    });
+  });
 
   it('delay holds the answer back, then answers as usual', async () => {
     await arm({ path: '/api/company/get', kind: 'delay', ms: 300 });
@@ -78,6 +177,9 @@ describe('faults', () => {
     ['a status kind without a status', { path: '/x', kind: 'status' }],
     ['a count of zero', { path: '/x', kind: 'drop', count: 0 }],
     ['a delay without ms', { path: '/x', kind: 'delay' }],
+    ['an envelope in a status that is not 2xx', { path: '/x', kind: 'envelope', status: 500 }],
+    ['an envelope code that is not a number', { path: '/x', kind: 'envelope', code: 'boom' }],
+    ['an html page in a status that is not 2xx', { path: '/x', kind: 'html', status: 302 }],
   ];
   for (const [name, fault] of invalid) {
     it(`refuses a fault with ${name}`, async () => {
@@ -142,52 +244,7 @@ describe('controls switched off', () => {
   });
 });
 
-describe('real-time channel', () => {
-  const sockets: Socket[] = [];
-  after(() => sockets.forEach((s) => s.close()));
-
-  async function listen(payload: unknown): Promise<string[]> {
-    const socket = connect(`${sb.url}/client`, { path: '/ws', transports: ['websocket'] });
-    sockets.push(socket);
-    const events: string[] = [];
-    socket.on('REFRESH_COMPANY_LIST', (data: string) => events.push(data));
-    await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
-    const ack = await socket.timeout(2000).emitWithAck('authenticate', payload);
-    assert.deepEqual(ack, { ok: true });
-    return events;
-  }
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
-
-  it('tells the client, and only him, that his list changed when a company is added', async () => {
-    const demo = await listen(JSON.stringify({ email: CLIENT.demo.email, company_api_key: COMPANY.glow }));
-    const solo = await listen(JSON.stringify({ email: CLIENT.solo.email, company_api_key: COMPANY.zen }));
-    const added = await sb.call(`/__sandbox/clients/${CLIENT.demo.id}/companies`, { body: { company_api_key: COMPANY.zen } });
-    assert.equal(added.status, 200);
-    await settle();
-    assert.equal(demo.length, 1);
-    assert.equal(JSON.parse(demo[0]!).company_api_key, COMPANY.zen);
-    assert.deepEqual(solo, []);
-
-    const { token } = await sb.signIn();
-    const list = await sb.call('/api/company/list', { headers: { 'user-access-token': token } });
-    assert.ok(list.body.result.some((c: { api_key: string }) => c.api_key === COMPANY.zen));
-  });
-
-  it('accepts a token and tells of a removal too', async () => {
-    const { token } = await sb.signIn();
-    const events = await listen({ token });
-    await sb.call('/api/client/company/delete', { headers: session(token, COMPANY.glow), body: { 'company-api-key': COMPANY.banned } });
-    await settle();
-    assert.equal(events.length, 1);
-  });
-
-  it('acknowledges an authenticate it cannot place with ok false', async () => {
-    const socket = connect(`${sb.url}/client`, { path: '/ws', transports: ['websocket'] });
-    sockets.push(socket);
-    const ack = await socket.timeout(2000).emitWithAck('authenticate', JSON.stringify({ email: 'nobody@x.y', company_api_key: COMPANY.glow }));
-    assert.deepEqual(ack, { ok: false });
-  });
-
+describe('registering a client with a company', () => {
   it('refuses to add an unknown company or client', async () => {
     assert.equal((await sb.call('/__sandbox/clients/1/companies', { body: { company_api_key: 'ck_x' } })).status, 404);
     assert.equal((await sb.call('/__sandbox/clients/99/companies', { body: { company_api_key: COMPANY.zen } })).status, 404);

@@ -15,7 +15,6 @@ after(() => sb.close());
 describe('envelope of refusals', () => {
   const cases: [string, () => Promise<{ status: number; body: any }>, number][] = [
     ['an unknown path', () => sb.call('/api/nothing/here'), 404],
-    ['malformed JSON', () => sb.call('/api/client/login', { body: '{"email":', headers: { 'content-type': 'application/json' } }), 400],
     ['a content type the server does not read', () => sb.call('/api/client/login', { body: '<a/>', headers: { 'content-type': 'application/xml' } }), 415],
     ['a malformed multipart body', () => sb.call('/api/company/shop/filters/list', {
       body: 'not multipart',
@@ -30,11 +29,6 @@ describe('envelope of refusals', () => {
       assert.equal(typeof answer.body.result.message, 'string');
     });
   }
-
-  it('reads JSON bodies as well as form bodies', async () => {
-    const answer = await sb.call('/api/client/login', { json: { email: 'demo@corvana.test', password: 'demo1234' } });
-    assert.equal(answer.status, 200);
-  });
 
   it('parses bracket notation of form bodies into lists', async () => {
     // A login with an e-mail given as a list is a wrong value type, not a crash.

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { NoticeHost } from '@/components/NoticeHost';
 import { setCalendarLocales } from '@/i18n/calendar';
 import { setPresentationRule } from '@/platform/notifications';
@@ -28,15 +29,18 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <Provider store={store}>
-          <PersistGate loading={<LoadingPlaceholder />} persistor={persistor}>
-            <View style={styles.fill}>
-              <InnerRoot />
-              <NoticeHost />
-              <AlertHost />
-            </View>
-          </PersistGate>
-        </Provider>
+        {/* The last guard: whatever escapes the boundaries of the screens and tabs. */}
+        <ErrorBoundary area="root">
+          <Provider store={store}>
+            <PersistGate loading={<LoadingPlaceholder />} persistor={persistor}>
+              <View style={styles.fill}>
+                <InnerRoot />
+                <NoticeHost />
+                <AlertHost />
+              </View>
+            </PersistGate>
+          </Provider>
+        </ErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -6,6 +6,7 @@ import { colors } from '@/components';
 
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { SCREEN_ROUTE } from './routes';
+import { screenFrame } from './screenFrame';
 import { screenFor } from './screens';
 import { TabBarIcon, type TabName } from './TabBarIcon';
 
@@ -39,7 +40,7 @@ function screens(Nav: { Screen: any }, names: string[]) {
 
 function AuthArea() {
   return (
-    <AuthSwitch.Navigator screenOptions={{ header: AuthHeader }}>
+    <AuthSwitch.Navigator screenLayout={screenFrame} screenOptions={{ header: AuthHeader }}>
       {screens(AuthSwitch, [
         'Info',
         'SignIn',
@@ -55,7 +56,7 @@ function AuthArea() {
 
 function RateStack() {
   return (
-    <RateStackNav.Navigator screenOptions={centredHeader}>
+    <RateStackNav.Navigator screenLayout={screenFrame} screenOptions={centredHeader}>
       {screens(RateStackNav, ['Rate'])}
     </RateStackNav.Navigator>
   );
@@ -63,7 +64,7 @@ function RateStack() {
 
 function HomeStack() {
   return (
-    <HomeStackNav.Navigator screenOptions={centredHeader}>
+    <HomeStackNav.Navigator screenLayout={screenFrame} screenOptions={centredHeader}>
       {screens(HomeStackNav, [
         'Home',
         'Booking',
@@ -83,7 +84,7 @@ function HomeStack() {
 
 function ReservationsLists() {
   return (
-    <ReservationsSwitch.Navigator>
+    <ReservationsSwitch.Navigator screenLayout={screenFrame}>
       {screens(ReservationsSwitch, ['CurrentReservations', 'PastReservations'])}
     </ReservationsSwitch.Navigator>
   );
@@ -91,7 +92,7 @@ function ReservationsLists() {
 
 function ReservationsStack() {
   return (
-    <ReservationsStackNav.Navigator screenOptions={fromTheRight}>
+    <ReservationsStackNav.Navigator screenLayout={screenFrame} screenOptions={fromTheRight}>
       <ReservationsStackNav.Screen name="Reservations" component={ReservationsLists} />
       {screens(ReservationsStackNav, ['Reservation'])}
     </ReservationsStackNav.Navigator>
@@ -100,7 +101,7 @@ function ReservationsStack() {
 
 function NotificationsStack() {
   return (
-    <NotificationsStackNav.Navigator screenOptions={fromTheRight}>
+    <NotificationsStackNav.Navigator screenLayout={screenFrame} screenOptions={fromTheRight}>
       {screens(NotificationsStackNav, ['Notifications', 'Notification'])}
     </NotificationsStackNav.Navigator>
   );
@@ -108,7 +109,7 @@ function NotificationsStack() {
 
 function MyProfileStack() {
   return (
-    <MyProfileStackNav.Navigator screenOptions={fromTheRight}>
+    <MyProfileStackNav.Navigator screenLayout={screenFrame} screenOptions={fromTheRight}>
       {screens(MyProfileStackNav, ['MyProfile', 'LoyaltyPoints', 'EditAccount', 'EditPassword', 'Settings'])}
     </MyProfileStackNav.Navigator>
   );
@@ -124,6 +125,7 @@ const TABS: { route: string; title: string; icon: TabName; component: () => Reac
 function AppTabs() {
   return (
     <Tabs.Navigator
+      screenLayout={screenFrame}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -157,7 +159,7 @@ function AppTabs() {
 
 export function RootNavigator() {
   return (
-    <RootSwitch.Navigator>
+    <RootSwitch.Navigator screenLayout={screenFrame}>
       <RootSwitch.Screen name="AuthLoading" component={screenFor('AuthLoading')} />
       <RootSwitch.Screen name="Rate" component={RateStack} />
       <RootSwitch.Screen name="Auth" component={AuthArea} />

@@ -30,14 +30,21 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
 > &
   TabRouterOptions;
 
-function SwitchNavigator({ id, initialRouteName, children, screenOptions, layout }: SwitchNavigatorProps) {
+function SwitchNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  layout,
+  screenLayout,
+}: SwitchNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     Record<string, never>,
     SwitchNavigationOptions,
     Record<string, never>
-  >(SwitchRouter, { id, initialRouteName, children, screenOptions, layout });
+  >(SwitchRouter, { id, initialRouteName, children, screenOptions, layout, screenLayout });
 
   const route = state.routes[state.index];
   const descriptor = route ? descriptors[route.key] : undefined;

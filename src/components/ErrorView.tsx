@@ -10,17 +10,13 @@ import { Icon } from './Icon';
 
 export type ErrorViewProps = { onRetry: () => void };
 
-// The company colour when a store is there to ask. The root's view may stand outside the store,
-// or in place of a store that is itself at fault, so this never throws and never subscribes.
+// The company colour when a store is there to ask: the root's view stands outside the store.
+// Read once, without a subscription, so that a view shown for a broken state cannot fail on it.
 function useTintIfAny(): string {
   const context = useContext(ReactReduxContext);
-  try {
-    const tint = (context?.store.getState() as { companies?: { tintColor?: unknown } } | undefined)
-      ?.companies?.tintColor;
-    return typeof tint === 'string' && tint !== '' ? tint : colors.tintColor;
-  } catch {
-    return colors.tintColor;
-  }
+  const state = context?.store.getState() as { companies?: { tintColor?: unknown } } | undefined;
+  const tint = state?.companies?.tintColor;
+  return typeof tint === 'string' && tint !== '' ? tint : colors.tintColor;
 }
 
 // What a part of the app shows in place of content that failed to draw or to load.
@@ -32,7 +28,12 @@ export function ErrorView({ onRetry }: ErrorViewProps) {
       <View style={styles.disc}>
         <Icon category="arrows" name="refresh-cw" size={32} color={tint} />
       </View>
-      <AppText accessibilityRole="header" fontWeight="extra-bold" fontSize={20} style={styles.title}>
+      <AppText
+        accessibilityRole="header"
+        fontWeight="extra-bold"
+        fontSize={20}
+        style={styles.title}
+      >
         {t('errorView.title')}
       </AppText>
       <AppText fontSize={15} color={colors.labelColor} style={styles.message}>

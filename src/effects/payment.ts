@@ -81,11 +81,11 @@ export const RETURN_LINK_GRACE_MS = 2000;
 
 type UpdateStatus = ReturnType<typeof updatePaymentStatus>;
 
-const amount = v.optional(v.nullable(decimalText), null);
+const amount = v.optional(v.nullable(decimalText));
 /** What the confirmation screens read of the payment options; the rest is kept as received. */
 export const paymentOptionsSchema = record({
   payments: list(record({ payment_type: v.string(), payment_name: v.string() })),
-  ideal_banks: v.optional(v.nullable(list(record({ id, name: v.string() }))), null),
+  ideal_banks: list(record({ id, name: v.string() })),
   active_service: v.optional(
     record({
       name: v.optional(v.string()),
@@ -94,8 +94,8 @@ export const paymentOptionsSchema = record({
       minutes: v.optional(num),
     }),
   ),
-  show_discount: v.optional(v.union([boolean(), v.pipe(num, v.transform((n) => n === 1))]), false),
-  discount_string: v.optional(v.nullable(v.string()), ''),
+  show_discount: v.optional(v.union([boolean(), v.pipe(num, v.transform((n) => n === 1))])),
+  discount_string: v.optional(v.nullable(v.string())),
   booking_cost: amount,
   pay_from_wallet: amount,
   pay_from_mollie: amount,
@@ -105,7 +105,7 @@ export const paymentOptionsSchema = record({
 /** A creation is a booking only when the answer names it. */
 export const creationSchema = record({
   booking_id: id,
-  mollie_url: v.optional(v.nullable(v.string()), null),
+  mollie_url: v.optional(v.nullable(v.string())),
 });
 
 const lookupSchema = record({
@@ -304,7 +304,7 @@ export function* paymentCreate(action: CreateAction) {
       yield put(paymentCreateSuccess(true));
       return;
     }
-    const pageUrl = result.mollie_url;
+    const pageUrl = result.mollie_url ?? null;
     const bookingId = result.booking_id;
 
     if (pageUrl !== null && !isAllowedPaymentAddress(pageUrl, paymentAddressRules())) {

@@ -87,9 +87,9 @@ const listLike = v.union([
   v.undefined(),
 ]);
 
-/** A list (or index-keyed record, or null) whose items must each fit `item`. */
+/** A list (or index-keyed record, null or missing) whose items must each fit `item`. */
 export function list<T>(item: Schema<T>): Schema<T[]> {
-  return v.pipe(listLike, v.transform(listValues), v.array(item));
+  return v.optional(v.pipe(listLike, v.transform(listValues), v.array(item)), []);
 }
 
 /** A number, also when sent as decimal text. */

@@ -1,10 +1,42 @@
-import type { RouteModule } from '../context';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { RouteModule, SandboxContext } from '../context';
 import { parseFault } from '../faults';
+import { isLoopbackAddress } from '../origins';
 import { COMPANY } from '../world/ids';
 
-// Controls for tests, served only when the sandbox is started for tests.
-export const controlRoutes: RouteModule = (app, ctx) => {
+/** A switch of a control body: true / false, also as form text; undefined when it is neither. */
+function switchOf(value: unknown): boolean | undefined {
+  if (value === true || value === 'true' || value === '1') return true;
+  if (value === false || value === 'false' || value === '0') return false;
+  return undefined;
+}
+
+/** Reads one switch of the body into a mode; answers the modes, or 400 without the switch. */
+function setMode(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply, field: string, apply: (on: boolean) => void) {
+  const on = switchOf(ctx.fields(req)[field]);
+  if (on === undefined) return ctx.fail(reply, 400, `${field} must be true or false`);
+  apply(on);
+  return undefined;
+}
+
+// Controls for tests, served only when the sandbox is started for tests, and only to this
+// machine: to any other peer they are absent.
+export const controlRoutes: RouteModule = async (root, ctx) => {
   if (!ctx.options.testControls) return;
+  await root.register(async (app) => {
+    app.addHook('onRequest', async (req, reply) => {
+      if (isLoopbackAddress(req.socket.remoteAddress)) return undefined;
+      reply.callNotFound();
+      return reply;
+    });
+    routes(app, ctx);
+  });
+};
+
+const routes: RouteModule = (app, ctx) => {
+  const paymentPage = () => ({ isolate: ctx.modes.isolatePayment, bankUrl: ctx.bankUrl() });
+  const strict = () => ({ on: ctx.modes.strictParsing });
 
   app.post('/__sandbox/reset', async (_req, reply) => {
     ctx.reset();
@@ -43,5 +75,17 @@ export const controlRoutes: RouteModule = (app, ctx) => {
   app.delete('/__sandbox/faults', async (_req, reply) => {
     ctx.world.faults.length = 0;
     return ctx.ok(reply, {});
+  });
+
+  app.get('/__sandbox/payment-page', async (_req, reply) => ctx.ok(reply, paymentPage()));
+  app.post('/__sandbox/payment-page', async (req, reply) => {
+    const refused = setMode(ctx, req, reply, 'isolate', (on) => (ctx.modes.isolatePayment = on));
+    return refused ?? ctx.ok(reply, paymentPage());
+  });
+
+  app.get('/__sandbox/strict', async (_req, reply) => ctx.ok(reply, strict()));
+  app.post('/__sandbox/strict', async (req, reply) => {
+    const refused = setMode(ctx, req, reply, 'on', (on) => (ctx.modes.strictParsing = on));
+    return refused ?? ctx.ok(reply, strict());
   });
 };

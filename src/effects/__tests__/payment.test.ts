@@ -10,6 +10,7 @@ import {
 } from '@/effects/testing/flowHarness';
 import {
   closeInAppBrowser,
+  discardPaymentWindow,
   listenForReturnToApp,
   openInAppBrowser,
   openInSystemBrowser,
@@ -44,13 +45,15 @@ jest.mock('@/platform/browser', () => ({
   closeInAppBrowser: jest.fn(),
   openInSystemBrowser: jest.fn(),
   listenForReturnToApp: jest.fn(),
+  discardPaymentWindow: jest.fn(),
 }));
 
 const OPTIONS_PATH = '/api/payment/options/get';
 const CREATE_PATH = '/api/payment/create';
 const CANCEL_PATH = '/api/payment/cancel/booking';
 const CHECK_PATH = '/api/payment/check-status/booking';
-const PAGE = 'http://pay.test/tr_1';
+const PAGE = 'https://pay.test/tr_1';
+const RESERVATIONS_PATH = '/api/client/reservation/list';
 const BOOKING_ID = 77;
 const PAID_ROAD = ['PAYMENT_CREATE_SUCCEEDED', 'UPDATE_PAYMENT_STATUS', 'GET_RESERVATIONS'];
 
@@ -133,6 +136,7 @@ afterEach(async () => {
   jest.mocked(openInAppBrowser).mockReset();
   jest.mocked(openInSystemBrowser).mockReset();
   jest.mocked(closeInAppBrowser).mockReset();
+  jest.mocked(discardPaymentWindow).mockReset();
 });
 
 describe('payment options', () => {
@@ -143,7 +147,7 @@ describe('payment options', () => {
     expect(payment().paymentOptions).toBeNull();
 
     await until(() => payment().paymentOptions !== null, 'the options');
-    expect(payment().paymentOptions).toEqual({ payments: [], final_cost: '12.50' });
+    expect(payment().paymentOptions).toEqual({ payments: [], ideal_banks: [], final_cost: '12.50' });
     const [request] = sent(OPTIONS_PATH);
     expect(request?.body).toBe('solarium_id=5&package_id=7&timestamp=1700000000');
     expect(request?.headers).toMatchObject({
@@ -509,5 +513,188 @@ describe('checking a payment', () => {
     await until(() => getNotices().length > 0, 'the notice');
     expect(getNotices()[0]).toMatchObject({ style: 'warning', title: 'No booking' });
     expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'checkPaymentStatus' });
+  });
+});
+
+describe('a creation answer that is not a booking', () => {
+  it.each<[string, Reply]>([
+    ['an HTML page with status 200', { body: '<html><body>502 Bad Gateway</body></html>', headers: { 'content-type': 'text/html' } }],
+    ['an envelope saying 500 without result', { body: { code: 500, result: null } }],
+    ['an envelope saying 422 with a message', { body: { code: 422, result: { message: 'Slot taken' } } }],
+    ['an empty body', { body: '' }],
+    ['an envelope without result', { body: { code: 200 } }],
+    ['a result without booking', ok({ mollie_url: null })],
+  ])('never confirms on %s: it warns and leaves Confirm usable', async (_case, reply) => {
+    answers[CREATE_PATH] = reply;
+    flow.store.dispatch(paymentCreate(5, 7, 1700000000, 'cash', null, 'services'));
+    await ended();
+
+    expect(flow.routes).toEqual([]);
+    expect(flow.types()).not.toContain('UPDATE_PAYMENT_STATUS');
+    expect(sounds()).toEqual(['wrong']);
+    expect(getNotices()).toEqual([expect.objectContaining({ style: 'warning' })]);
+    expect(discardPaymentWindow).toHaveBeenCalled();
+    expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'paymentCreate' });
+  });
+
+  it('signs the client out on an envelope saying 401, without notice', async () => {
+    answers[CREATE_PATH] = { body: { code: 401, result: { message: 'Expired' } } };
+    flow.store.dispatch(bookIdeal());
+    await until(() => flow.types().includes('LOGOUT'), 'the sign-out');
+    await ended();
+    expect(getNotices()).toEqual([]);
+    expect(flow.routes).toEqual([]);
+  });
+});
+
+describe('the payment page address', () => {
+  it.each([
+    ['a script address', 'javascript:alert(localStorage.getItem("access_token"))'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a file address', 'file:///etc/passwd'],
+    ['a plain http address of another server', 'http://pay.test/tr_1'],
+  ])('is never opened when it is %s', async (_case, address) => {
+    answers[CREATE_PATH] = ok({ booking_id: BOOKING_ID, mollie_url: address });
+    flow.store.dispatch(bookIdeal());
+    await ended();
+
+    expect(openInAppBrowser).not.toHaveBeenCalled();
+    expect(discardPaymentWindow).toHaveBeenCalled();
+    expect(flow.routes).toEqual([]);
+    expect(flow.types()).not.toContain('UPDATE_PAYMENT_STATUS');
+    expect(sent(CANCEL_PATH)).toEqual([]);
+    expect(getNotices()).toEqual([expect.objectContaining({ style: 'warning' })]);
+    const [, context] = logError.mock.calls.find(([, ctx]) => ctx?.fc === 'paymentCreate') ?? [];
+    expect(JSON.stringify(context)).not.toContain(address);
+  });
+});
+
+describe('a creation whose answer was lost', () => {
+  beforeEach(() => {
+    answers[CREATE_PATH] = 'drop';
+  });
+
+  it('finds the booking among the reservations and shows it as processing, never creating again', async () => {
+    answers[RESERVATIONS_PATH] = ok({ bookings: [{ id: 9, timestamp: '1700000000' }], bundles: [] });
+    flow.store.dispatch(bookIdeal());
+    await ended();
+
+    expect(sent(CREATE_PATH)).toHaveLength(1);
+    expect(sent(RESERVATIONS_PATH)[0]?.body).toBe('next=1&first_result=0&max_results=50');
+    expect(payment().status).toBe('processing');
+    expect(flow.routes).toEqual(['Success']);
+    expect(getNotices().map((notice) => notice.title)).toEqual([
+      'The server did not answer in time. Checking whether your booking was made…',
+    ]);
+  });
+
+  it('says the booking was not made when the reservations do not hold it', async () => {
+    answers[RESERVATIONS_PATH] = ok({ bookings: [{ id: 9, timestamp: 1600000000 }], bundles: [] });
+    flow.store.dispatch(bookIdeal());
+    await ended();
+
+    expect(flow.routes).toEqual([]);
+    expect(flow.types()).not.toContain('UPDATE_PAYMENT_STATUS');
+    expect(getNotices().at(-1)?.title).toBe('Your booking was not made. You can confirm again.');
+  });
+
+  it('sends the client to look for himself when the reservations cannot be read either', async () => {
+    answers[RESERVATIONS_PATH] = { body: '<html></html>' };
+    flow.store.dispatch(bookIdeal());
+    await ended();
+
+    expect(flow.routes).toEqual(['Home']);
+    expect(getNotices().at(-1)?.title).toMatch(/^We could not check whether your booking was made/);
+    expect(sent(CREATE_PATH)).toHaveLength(1);
+  });
+});
+
+describe('returns to the app without a return link', () => {
+  it('two returns within the grace time still end the run', async () => {
+    phoneIs('android', 30);
+    await startCreation();
+    comeBack();
+    await settle(RETURN_LINK_GRACE_MS / 6);
+    comeBack();
+    await until(() => payment().done, 'the run to end', RETURN_LINK_GRACE_MS * 4);
+    expect(payment().status).toBe('processing');
+    expect(sent(CANCEL_PATH)).toEqual([]);
+  });
+
+  it('a return link that comes after the run ended still gives the outcome, on any screen', async () => {
+    phoneIs('android', 30);
+    await startCreation();
+    comeBack();
+    await until(() => payment().done, 'the run to end', RETURN_LINK_GRACE_MS * 2);
+    flow.routes.length = 0;
+    jest.mocked(playClip).mockClear();
+
+    sendLink('corvana:///?status=ok');
+    await until(() => payment().status === 'ok', 'the late outcome');
+    expect(sounds()).toEqual(['success']);
+    expect(flow.routes).toEqual(['Success']);
+    expect(flow.types().filter((type) => type === 'GET_RESERVATIONS')).toHaveLength(2);
+  });
+
+  it('a late return link is not taken once another payment has started', async () => {
+    phoneIs('android', 30);
+    await startCreation();
+    comeBack();
+    await until(() => payment().done, 'the run to end', RETURN_LINK_GRACE_MS * 2);
+    answers[CREATE_PATH] = ok({ booking_id: BOOKING_ID + 1, mollie_url: null });
+    flow.store.dispatch(paymentCreate(5, 7, 1700003600, 'cash', null, 'services'));
+    await until(() => payment().status === 'ok', 'the second booking');
+    await ended();
+
+    sendLink('corvana:///?status=fail');
+    await settle();
+    expect(payment().status).toBe('ok');
+  });
+});
+
+describe('payment options of several slots', () => {
+  it('show those of the slot chosen last, whatever answers first', async () => {
+    let first = true;
+    flow.server.reply((request) => {
+      if (request.path !== OPTIONS_PATH) return answers[request.path] ?? { status: 404 };
+      const slow = first;
+      first = false;
+      return slow
+        ? { ...ok({ payments: [], final_cost: '10.00' }), delayMs: 200 }
+        : ok({ payments: [], final_cost: '20.00' });
+    });
+    flow.store.dispatch(getPaymentOptions(5, 7, 1700000000));
+    flow.store.dispatch(getPaymentOptions(5, 7, 1700003600));
+    await until(() => sent(OPTIONS_PATH).length === 2, 'both requests');
+    await settle(400);
+    expect(payment().paymentOptions).toMatchObject({ final_cost: '20.00' });
+  });
+
+  it('read numbers sent as text and lists sent keyed by index', async () => {
+    answers[OPTIONS_PATH] = ok({
+      payments: { '0': { payment_type: 'cash', payment_name: 'Cash' } },
+      ideal_banks: null,
+      active_service: { name: 'Cut', minutes: '45' },
+      booking_cost: 12.5,
+    });
+    flow.store.dispatch(getPaymentOptions(5, 7, 1700000000));
+    await until(() => payment().paymentOptions !== null, 'the options');
+    expect(payment().paymentOptions).toMatchObject({
+      payments: [{ payment_type: 'cash', payment_name: 'Cash' }],
+      ideal_banks: [],
+      active_service: { minutes: 45 },
+      booking_cost: '12.50',
+    });
+  });
+
+  it.each<[string, Reply]>([
+    ['an HTML page', { body: '<html></html>' }],
+    ['an envelope without result', { body: { code: 200 } }],
+  ])('on %s warn and return to Home instead of spinning', async (_case, reply) => {
+    answers[OPTIONS_PATH] = reply;
+    flow.store.dispatch(getPaymentOptions(5, 7, 1700000000));
+    await until(() => flow.routes.length > 0, 'the move');
+    expect(flow.routes).toEqual(['Home']);
+    expect(getNotices()).toHaveLength(1);
   });
 });

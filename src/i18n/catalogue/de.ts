@@ -347,6 +347,12 @@ export const de: LanguageTables = {
       companyIsNotAvailable: 'Das ausgewählte Unternehmen ist nicht mehr verfügbar.',
       signOut: 'Abmelden',
     },
+    errorView: {
+      title: 'Etwas ist schiefgelaufen',
+      message:
+        'Dieser Teil der App kann gerade nicht angezeigt werden. Bitte versuchen Sie es erneut.',
+      tryAgain: 'Erneut versuchen',
+    },
     NSPhotoLibraryUsageDescription:
       'Erlauben Sie den Zugriff auf Ihre Fotomediathek, um ein Foto für Ihr Profil auszuwählen.',
   },

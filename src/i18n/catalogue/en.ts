@@ -343,6 +343,11 @@ const common = {
     companyIsNotAvailable: 'The company you selected is not available anymore.',
     signOut: 'Log out',
   },
+  errorView: {
+    title: 'Something went wrong',
+    message: 'This part of the app cannot be shown right now. Please try again.',
+    tryAgain: 'Try again',
+  },
   NSPhotoLibraryUsageDescription:
     'Give access to choose photos from your photo library for your profile.',
 };

@@ -348,6 +348,11 @@ export const lt: LanguageTables = {
       companyIsNotAvailable: 'Pasirinkta įmonė nebepasiekiama.',
       signOut: 'Atsijungti',
     },
+    errorView: {
+      title: 'Kažkas nutiko ne taip',
+      message: 'Šios programėlės dalies šiuo metu nepavyksta parodyti. Bandykite dar kartą.',
+      tryAgain: 'Bandyti dar kartą',
+    },
     NSPhotoLibraryUsageDescription:
       'Leiskite pasiekti nuotraukų biblioteką, kad galėtumėte pasirinkti profilio nuotrauką.',
   },

@@ -343,6 +343,11 @@ export const nl: LanguageTables = {
       companyIsNotAvailable: 'Het gekozen bedrijf is niet meer beschikbaar.',
       signOut: 'Uitloggen',
     },
+    errorView: {
+      title: 'Er ging iets mis',
+      message: 'Dit deel van de app kan nu niet worden getoond. Probeer het opnieuw.',
+      tryAgain: 'Opnieuw proberen',
+    },
     NSPhotoLibraryUsageDescription:
       "Geef toegang om foto's uit je fotobibliotheek te kiezen voor je profiel.",
   },
