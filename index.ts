@@ -2,8 +2,9 @@ import { registerRootComponent } from 'expo';
 
 import { handOverPaymentReturn } from '@/platform/paymentReturn';
 
-// A payment window coming back to the app's address hands the outcome to the app that opened it
-// and closes; only a real start loads the app (and so creates the store and its flows).
+// A payment window coming back to the app's address hands the outcome to the app's window and
+// closes, even when the payment provider cut its tie to that window; only a real start loads the
+// app (and so creates the store and its flows).
 if (!handOverPaymentReturn()) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   registerRootComponent(require('@/app/App').default);

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { networkInterfaces } from 'node:os';
 import { describe, it } from 'node:test';
 
+import { buildSandbox } from '../src/app';
+import { isLoopbackAddress } from '../src/origins';
 import { COMPANY, SHOP } from '../src/world/ids';
-import { NOW, session, sharedSandbox, startSandbox } from './helpers';
+import { BASIC, NOW, session, sharedSandbox, startSandbox } from './helpers';
 
 // A fixed clock, so that the week of classes below lies ahead.
 const sb = sharedSandbox({ now: () => NOW });
@@ -248,5 +251,60 @@ describe('registering a client with a company', () => {
   it('refuses to add an unknown company or client', async () => {
     assert.equal((await sb.call('/__sandbox/clients/1/companies', { body: { company_api_key: 'ck_x' } })).status, 404);
     assert.equal((await sb.call('/__sandbox/clients/99/companies', { body: { company_api_key: COMPANY.zen } })).status, 404);
+  });
+});
+
+describe('controls from another machine', () => {
+  it('tells loopback peers from the others', () => {
+    const cases: [string | undefined, boolean][] = [
+      ['127.0.0.1', true],
+      ['127.1.2.3', true],
+      ['::1', true],
+      ['::ffff:127.0.0.1', true],
+      ['::FFFF:127.0.0.1', true],
+      ['192.168.1.20', false],
+      ['::ffff:192.168.1.20', false],
+      ['10.0.0.1', false],
+      ['fe80::1', false],
+      ['::', false],
+      ['0.0.0.0', false],
+      ['127.0.0.1.example', false],
+      ['127.300.0.1', false],
+      ['', false],
+      [undefined, false],
+    ];
+    for (const [address, loopback] of cases) assert.equal(isLoopbackAddress(address), loopback, String(address));
+  });
+
+  // This machine's own address on the network: requests to it come from a peer that is not loopback.
+  const outside = Object.values(networkInterfaces())
+    .flat()
+    .find((net) => net && !net.internal && net.family === 'IPv4')?.address;
+
+  it('are absent to a peer that is not this machine, while the API still answers it', { skip: !outside && 'no network address' }, async () => {
+    const sandbox = await buildSandbox({ testControls: true, log: false });
+    await sandbox.listen(0, '::');
+    const { port } = sandbox.app.server.address() as { port: number };
+    try {
+      const ask = (host: string, path: string, method = 'GET') =>
+        fetch(`http://${host}:${port}${path}`, { method, headers: { authorization: BASIC } });
+      for (const host of ['127.0.0.1', '[::1]']) {
+        assert.equal((await ask(host, '/__sandbox/requests')).status, 200, host);
+      }
+      for (const [method, path] of [
+        ['GET', '/__sandbox/requests'],
+        ['POST', '/__sandbox/reset'],
+        ['GET', '/__sandbox/faults'],
+        ['POST', '/__sandbox/strict'],
+        ['GET', '/__sandbox/payment-page'],
+      ] as const) {
+        const answer = await ask(outside!, path, method);
+        assert.equal(answer.status, 404, path);
+        assert.equal((await answer.json()).code, 404, path);
+      }
+      assert.equal((await ask(outside!, '/api/app/localization/list')).status, 200);
+    } finally {
+      await sandbox.close();
+    }
   });
 });

@@ -7,6 +7,8 @@ import {
   getForFeedback,
   notificationHandler,
 } from '@/store/actions';
+import { authSelector } from '@/store/selectors';
+import { store } from '@/store/store';
 
 // How a push notification becomes actions and alerts, received in the foreground or tapped.
 export type NotificationDeps = {
@@ -34,10 +36,14 @@ function plainAlert(data: PushData, deps: NotificationDeps) {
   deps.alert('', data.message, [{ text: deps.translate('notifications.ok') }]);
 }
 
+// The company list is asked for with the client's token; asked without one, the server refuses
+// the session and the flow signs out whoever is on the sign-in or reset screens.
+const someoneSignedIn = () => Boolean(authSelector(store.getState()).userToken);
+
 export function onReceived(data: PushData, deps: NotificationDeps): void {
   switch (data.type) {
     case 'register':
-      deps.dispatch(getCompanyList());
+      if (someoneSignedIn()) deps.dispatch(getCompanyList());
       return;
     case 'promotion':
       deps.dispatch(getCompanyInfo(data.company as string));

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { all, call, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { navigate } from '@/app/navigationService';
-import { fetchResult, id, list, num, record } from '@/services/answer';
+import { fetchResult, id, list, num, record, requiredList } from '@/services/answer';
 import { HTTP_METHOD } from '@/services/http';
 import {
   GET_AVAILABLE_TIME,
@@ -26,33 +26,40 @@ export const PRODUCT_LIST_PATH = '/api/booking/product/list';
 export const AVAILABLE_TIME_PATH = '/api/booking/product/available-time/get';
 
 // What the services list reads of a service and its options; every other field is kept.
-type ServiceAnswer = { id: number | string; name: string; sub_options: ServiceAnswer[] } & Record<
+type ServiceAnswer = { id: number | string; name: string; sub_options?: ServiceAnswer[] } & Record<
   string,
   unknown
 >;
 const serviceSchema: v.GenericSchema<unknown, ServiceAnswer> = record({
   id,
   name: v.string(),
-  sub_options: v.lazy(() => list(serviceSchema)),
+  sub_options: v.optional(v.lazy(() => requiredList(serviceSchema))),
 });
 /** Category name to its services; "Other" is shown without a heading. */
-export const categoriesSchema = v.record(v.string(), list(serviceSchema));
+export const categoriesSchema = v.record(v.string(), requiredList(serviceSchema));
 
-const dayList = v.optional(v.nullable(list(num)), null);
-export const productListSchema = list(
+const dayList = list(num);
+export const productListSchema = requiredList(
   record({
     id,
     name: v.string(),
     disabled_days: dayList,
     disabled_dates: dayList,
-    future_booking: v.optional(v.nullable(v.union([num, v.string()])), null),
+    future_booking: v.optional(v.nullable(v.union([num, v.string()]))),
   }),
 );
 
-export const freeTimesSchema = record({ slots: list(num) });
+export const freeTimesSchema = record({ slots: requiredList(num) });
 
 const servicesTicket = latestTicket();
 const bookingSelector = (state: StateTree) => state.booking;
+
+// A load whose answer is not shown still ends its spinner; the list shown stays as it is.
+function* endSpinner(isRefreshing: boolean) {
+  if (!isRefreshing) return;
+  const { serviceCategories }: BookingState = yield select(bookingSelector);
+  yield put(getServicesSucceeded(serviceCategories, true));
+}
 
 export function* getServices({
   companyKey,
@@ -73,13 +80,14 @@ export function* getServices({
     );
     // The list of a shop or company left meanwhile must not show under the one chosen since.
     const { shopId: shownShop }: CompaniesState = yield select(companiesSelector);
-    if (!servicesTicket.isLatest(ticket) || String(shownShop) !== String(shopId)) return;
+    if (!servicesTicket.isLatest(ticket) || String(shownShop) !== String(shopId)) {
+      yield* endSpinner(isRefreshing);
+      return;
+    }
     yield put(getServicesSucceeded(categories, isRefreshing));
   } catch (error) {
+    yield* endSpinner(isRefreshing);
     if (!servicesTicket.isLatest(ticket)) return;
-    // The list shown stays; only its spinner ends.
-    const { serviceCategories }: BookingState = yield select(bookingSelector);
-    yield put(getServicesSucceeded(serviceCategories, isRefreshing));
     yield* failureOf(error, 'getServices');
   }
 }

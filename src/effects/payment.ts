@@ -36,6 +36,7 @@ import {
   list,
   num,
   record,
+  requiredList,
   send,
 } from '@/services/answer';
 import { HTTP_METHOD, mayHaveReachedServer } from '@/services/http';
@@ -84,7 +85,7 @@ type UpdateStatus = ReturnType<typeof updatePaymentStatus>;
 const amount = v.optional(v.nullable(decimalText));
 /** What the confirmation screens read of the payment options; the rest is kept as received. */
 export const paymentOptionsSchema = record({
-  payments: list(record({ payment_type: v.string(), payment_name: v.string() })),
+  payments: requiredList(record({ payment_type: v.string(), payment_name: v.string() })),
   ideal_banks: list(record({ id, name: v.string() })),
   active_service: v.optional(
     record({
@@ -109,7 +110,7 @@ export const creationSchema = record({
 });
 
 const lookupSchema = record({
-  bookings: list(record({ id, timestamp: v.optional(num) })),
+  bookings: requiredList(record({ id, timestamp: v.optional(num) })),
 });
 
 type CreationResult = v.InferOutput<typeof creationSchema>;
@@ -232,8 +233,8 @@ function* settleLostCreation(action: CreateAction) {
   }
 }
 
-function linkChannel(): EventChannel<string> {
-  return eventChannel<string>((emit) => listenForLinks(emit));
+function linkChannel(returnAddress: string): EventChannel<string> {
+  return eventChannel<string>((emit) => listenForLinks(emit, returnAddress));
 }
 
 /**
@@ -241,8 +242,12 @@ function linkChannel(): EventChannel<string> {
  * the app while the provider's window stayed open). Its outcome is still taken, whatever screen
  * shows, until another payment starts or the client signs out.
  */
-function* takeLateOutcome(bookingId: CreationResult['booking_id'], redirectTo: CreateAction['redirectTo']) {
-  const links = linkChannel();
+function* takeLateOutcome(
+  bookingId: CreationResult['booking_id'],
+  redirectTo: CreateAction['redirectTo'],
+  returnAddress: string,
+) {
+  const links = linkChannel(returnAddress);
   try {
     const { url }: { url?: string } = yield race({
       url: take(links),
@@ -337,7 +342,7 @@ export function* paymentCreate(action: CreateAction) {
       listenForLinks((url) => {
         if (road === 'inAppBrowser') closeInAppBrowser();
         queue.put({ kind: 'link', status: statusOf(url) });
-      }),
+      }, returnAddress),
     );
 
     try {
@@ -375,7 +380,7 @@ export function* paymentCreate(action: CreateAction) {
     stopListening();
     if (outcome === null) {
       yield put(updatePaymentStatus('processing'));
-      yield spawn(takeLateOutcome, bookingId, redirectTo);
+      yield spawn(takeLateOutcome, bookingId, redirectTo, returnAddress);
     } else if (outcome.status === 'cancel') {
       yield put(cancelPaymentAction(bookingId));
     } else {

@@ -26,7 +26,10 @@ const UNSAFE_CHARACTER = /[\s\\\u0000-\u001f\u007f]/;
 // A host name, an IPv4 address or a bracketed IPv6 address; no credentials ("user:pass@"), no
 // percent escapes.
 const LABEL = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
-const HOST_AND_PORT = new RegExp(`^(${LABEL}(?:\\.${LABEL})*|\\[[0-9a-f:.]+\\])(?::(\\d{1,5}))?$`, 'i');
+const HOST_AND_PORT = new RegExp(
+  `^(${LABEL}(?:\\.${LABEL})*|\\[[0-9a-f:.]+\\])(?::(\\d{1,5}))?$`,
+  'i',
+);
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 

@@ -1,15 +1,26 @@
 import * as WebBrowser from 'expo-web-browser';
 import { AppState, Linking, Platform } from 'react-native';
 
+import { checkPaymentPage } from './browserAddress';
 import type { InAppBrowserClose } from './browserTypes';
 
 export type { InAppBrowserClose } from './browserTypes';
+export { PaymentAddressRefused, isPaymentPageAllowed } from './browserAddress';
 
-/** Opens `url` in the in-app browser and resolves when it closes. Throws when it cannot open. */
+// Phones open the in-app browser without waiting for the client's press; nothing to prepare.
+export function preparePaymentWindow(_text?: string): void {}
+
+export function discardPaymentWindow(): void {}
+
+/**
+ * Opens `url` in the in-app browser and resolves when it closes. Throws when it cannot open, and
+ * with `PaymentAddressRefused` for an address this build does not open.
+ */
 export async function openInAppBrowser(
   url: string,
   returnAddress: string,
 ): Promise<InAppBrowserClose> {
+  checkPaymentPage(url);
   const result = await WebBrowser.openAuthSessionAsync(url, returnAddress);
   if (result.type === 'success') return { type: 'success', url: result.url };
   if (result.type === 'dismiss') return { type: 'dismiss' };
@@ -27,8 +38,12 @@ export function closeInAppBrowser(): void {
   }
 }
 
-/** Hands `url` to the system's default browser; false when the system could not open it. */
+/**
+ * Hands `url` to the system's default browser; false when the system could not open it. Throws
+ * `PaymentAddressRefused` for an address this build does not open.
+ */
 export async function openInSystemBrowser(url: string): Promise<boolean> {
+  checkPaymentPage(url);
   try {
     await Linking.openURL(url);
     return true;

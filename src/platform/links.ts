@@ -5,8 +5,11 @@ export function paymentReturnAddress(): string {
   return `${Linking.createURL('/')}?status=`;
 }
 
-/** Calls `onLink` with every link that opens the app until the returned function is called. */
-export function listenForLinks(onLink: (url: string) => void): () => void {
+/**
+ * Calls `onLink` with every link that opens the app until the returned function is called.
+ * `returnAddress` narrows the web app's payment returns; a phone's links carry no payment key.
+ */
+export function listenForLinks(onLink: (url: string) => void, _returnAddress?: string): () => void {
   const subscription = Linking.addEventListener('url', ({ url }) => onLink(url));
   return () => subscription.remove();
 }

@@ -77,6 +77,15 @@ function listValues(value: unknown[] | Record<string, unknown> | null | undefine
     .map(([, item]) => item);
 }
 
+const presentListLike = v.union([
+  v.array(v.unknown()),
+  v.pipe(
+    v.record(v.string(), v.unknown()),
+    v.check((record) => Object.keys(record).every((key) => /^\d+$/.test(key)), 'keyed list'),
+  ),
+  v.null(),
+]);
+
 const listLike = v.union([
   v.array(v.unknown()),
   v.pipe(
@@ -87,9 +96,21 @@ const listLike = v.union([
   v.undefined(),
 ]);
 
-/** A list (or index-keyed record, null or missing) whose items must each fit `item`. */
-export function list<T>(item: Schema<T>): Schema<T[]> {
-  return v.optional(v.pipe(listLike, v.transform(listValues), v.array(item)), []);
+/**
+ * A list (or index-keyed record, or null: an empty list) whose items must each fit `item`. A list
+ * the server leaves out stays left out, as received.
+ */
+export function list<T>(item: Schema<T>): Schema<T[] | undefined> {
+  return v.optional(v.pipe(listLike, v.transform(listValues), v.array(item)));
+}
+
+/** As `list`, for a list the screens need: left out, it is a failure. */
+export function requiredList<T>(item: Schema<T>): Schema<T[]> {
+  return v.pipe(
+    presentListLike,
+    v.transform((value) => listValues(value)),
+    v.array(item),
+  );
 }
 
 /** A number, also when sent as decimal text. */

@@ -6,8 +6,15 @@ function pick(value: string | undefined, fallback: string): string {
 
 const apiUrl = pick(process.env.EXPO_PUBLIC_API_URL, 'http://localhost:4010');
 
+// Whether payment pages of the API server itself, over plain http, may open: the sandbox serves
+// its payment page so. True in a build for developers (`npm start`) and in the browser tests'
+// build (EXPO_PUBLIC_TEST_HOOKS, never set for a real build); a release build opens https pages only.
+const developmentPaymentPages =
+  (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+
 export const settings = {
   apiUrl,
+  developmentPaymentPages,
   apiUser: pick(process.env.EXPO_PUBLIC_API_USER, 'corvana'),
   apiPassword: pick(process.env.EXPO_PUBLIC_API_PASSWORD, 'sandbox'),
   realtimeUrl: pick(process.env.EXPO_PUBLIC_REALTIME_URL, apiUrl),

@@ -29,6 +29,9 @@ export function makeStore({
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ thunk: false, serializableCheck: false }).concat(sagaMiddleware),
     preloadedState: preloadedState as never,
+    // The DevTools extension is handed every action and the whole tree, the sign-in password and
+    // the access token among them: only a development build connects to it.
+    devTools: __DEV__,
   });
   const flowTask: Task = sagaMiddleware.run(flow);
   // manualPersist is honoured at run time but missing from the library's types.

@@ -1,36 +1,59 @@
 // How the state tree survives a restart: one record under `root` in the plain device store.
 // The access token is not written there in the clear; it lives in the secure store under
 // `access_token` and is put back into `auth` while the record is read.
-import { createTransform, getStoredState, type PersistConfig } from 'redux-persist';
+import { createTransform, type PersistConfig } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
 import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
 import { persistStorage } from '@/platform/storage';
 
+import { fitStoredSlice, isRecord, NOT_PERSISTED, STORED_SLICES } from './storedShape';
 import type { AuthState, StateTree } from './types';
+
+export { NOT_PERSISTED } from './storedShape';
 
 export const PERSIST_KEY = 'root';
 export const PERSIST_TIMEOUT_MS = 15000;
 
-/** Slices that start fresh on every run. */
-export const NOT_PERSISTED = ['ui', 'payment', 'bundles'] as const;
-
 type StoredAuth = Omit<AuthState, 'userToken'>;
 
+// Reading back is done by readStoredTree below, which puts the token back itself.
 const authTransform = createTransform<AuthState, StoredAuth>(
   ({ userToken, ...stored }) => stored,
-  // A reset-by-code request cannot still be running after a restart.
-  (stored) => ({ ...stored, userToken: null, isLoading: false }),
+  (stored) => stored as AuthState,
   { whitelist: ['auth'] },
 );
 
-type StoredTree = (Partial<StateTree> & { _persist?: unknown }) | undefined;
+type StoredTree = Partial<StateTree> | undefined;
 
+function parsed(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The saved record, checked slice by slice: a slice that does not fit is not restored (it starts
+ * from its initial value) and the others are kept. A record that cannot be read as one (cut
+ * short, overwritten, not a record) restores nothing. Slices this version does not keep on the
+ * device are left out.
+ */
 async function readStoredTree(config: PersistConfig<StateTree>): Promise<StoredTree> {
-  const stored = (await getStoredState(config)) as StoredTree;
-  if (!stored?.auth) return stored;
+  const saved = parsed(await config.storage.getItem(config.key));
+  if (!isRecord(saved)) return undefined;
+  const tree: Partial<Record<keyof StateTree, unknown>> = {};
+  for (const name of STORED_SLICES) {
+    const slice = fitStoredSlice(name, parsed(saved[name]));
+    if (slice !== undefined) tree[name] = slice;
+  }
+  const restored = tree as Partial<StateTree>;
+  if (!restored.auth) return restored;
   const userToken = await readDeviceKey(DEVICE_KEY.ACCESS_TOKEN);
-  return { ...stored, auth: { ...stored.auth, userToken } };
+  // A reset-by-code request cannot still be running after a restart.
+  return { ...restored, auth: { ...restored.auth, userToken, isLoading: false } };
 }
 
 // The restore limit is kept here rather than by the library, whose timer outlives a restore

@@ -12,7 +12,7 @@ function switchOf(value: unknown): boolean | undefined {
   return undefined;
 }
 
-/** Reads one switch of the body into a mode; answers the modes, or 400 without the switch. */
+/** Reads one switch of the body into a mode; without a switch, sends the 400 and returns the reply. */
 function setMode(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply, field: string, apply: (on: boolean) => void) {
   const on = switchOf(ctx.fields(req)[field]);
   if (on === undefined) return ctx.fail(reply, 400, `${field} must be true or false`);

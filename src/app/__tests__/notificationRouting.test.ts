@@ -1,5 +1,14 @@
 import { onReceived, onTapped, type NotificationDeps } from '../notificationRouting';
 
+const session = { userToken: 'token-7f3a9c' as string | null };
+jest.mock('@/store/store', () => ({
+  store: { getState: () => ({ auth: { userToken: session.userToken } }) },
+}));
+
+beforeEach(() => {
+  session.userToken = 'token-7f3a9c';
+});
+
 function fixture() {
   const dispatched: { type: string }[] = [];
   const alerts: { title: string; message?: string; buttons: { text: string; onPress?: () => void }[]; cancelable?: boolean }[] = [];
@@ -16,10 +25,15 @@ function fixture() {
 const promotion = { type: 'promotion', company: 'ck_fit', promotion_id: 7, promotion_name: 'Spring', message: 'Two for one' };
 
 describe('a notification received in the foreground', () => {
-  test('register refreshes the company list and shows nothing', () => {
+  test.each<[string, string | null, { type: string }[]]>([
+    ['signed in, refreshes the company list', 'token-7f3a9c', [{ type: 'GET_COMPANY_LIST' }]],
+    // Asked without a token, the list would be refused and sign out whoever is at the sign-in.
+    ['signed out, is ignored', null, []],
+  ])('register, %s and shows nothing', (_case, userToken, dispatched) => {
+    session.userToken = userToken;
     const f = fixture();
     onReceived({ type: 'register', message: 'Welcome' }, f.deps);
-    expect(f.dispatched).toEqual([{ type: 'GET_COMPANY_LIST' }]);
+    expect(f.dispatched).toEqual(dispatched);
     expect(f.alerts).toEqual([]);
   });
 

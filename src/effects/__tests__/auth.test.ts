@@ -19,11 +19,13 @@ import {
   startFlows,
   until,
 } from '@/effects/testing/flowHarness';
-import { askPermissionOnce, getPushToken } from '@/platform/notifications';
+import { BAD_ANSWERS, INTERNAL_ERROR } from '@/effects/testing/badAnswers';
+import { askPermissionOnce, getPermissionStatus, getPushToken } from '@/platform/notifications';
 import { getNotices } from '@/services/notices';
 import * as reports from '@/services/reports';
-import type { RecordingServer } from '@/services/testing/recordingServer';
+import type { RecordingServer, Reply } from '@/services/testing/recordingServer';
 import {
+  type Action,
   logout,
   requestPasswordReset,
   requestResetPasswordCode,
@@ -42,6 +44,7 @@ jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/platform/notifications', () => ({
   askPermissionOnce: jest.fn(async () => 'granted'),
+  getPermissionStatus: jest.fn(async () => 'granted'),
   getPushToken: jest.fn(async () => ''),
 }));
 // The test run has no app manifest to take the link scheme from.
@@ -64,6 +67,8 @@ const SELECT = '/api/client/company/select';
 const SHOP = '/api/company/shop/get';
 const DETAILS = '/api/company/get';
 const FOR_FEEDBACK = '/api/client/booking/get-for-feedback';
+const FILTERS = '/api/company/shop/filters/list';
+const PROMOTIONS = '/api/company/get/promotions';
 
 let server: RecordingServer;
 let logError: jest.SpyInstance;
@@ -94,7 +99,9 @@ beforeEach(async () => {
   ({ server, logError } = await beginFlowTest());
   secrets.clear();
   moves.mockClear();
-  jest.mocked(getPushToken).mockResolvedValue('');
+  jest.mocked(askPermissionOnce).mockClear();
+  jest.mocked(getPermissionStatus).mockResolvedValue('granted');
+  jest.mocked(getPushToken).mockClear().mockResolvedValue('');
   setReportUser = jest.spyOn(reports, 'setReportUser').mockImplementation(() => undefined);
 });
 
@@ -119,7 +126,9 @@ describe('signing in', () => {
       'content-type': 'application/x-www-form-urlencoded',
       locale: 'de',
     });
-    expect(askPermissionOnce).toHaveBeenCalled();
+    // The permission is asked for once at start; signing in only reads it.
+    expect(getPermissionStatus).toHaveBeenCalled();
+    expect(askPermissionOnce).not.toHaveBeenCalled();
     expect(flows.types()).toEqual([
       'TRY_LOGIN',
       'START_LOADING',
@@ -144,7 +153,11 @@ describe('signing in', () => {
     });
   });
 
-  it('sends an empty device_id when there is no push token', async () => {
+  it.each([
+    ['no push token', 'granted', true],
+    ['notifications refused', 'denied', false],
+  ])('sends an empty device_id with %s', async (_, permission, asksForToken) => {
+    jest.mocked(getPermissionStatus).mockResolvedValue(permission);
     answer(server, { [LOGIN]: ok({ access_token: 't', company_api_key: 'k' }) });
     const flows = startFlows([watchAuth]);
     flows.store.dispatch(tryLogin({ email: 'e@x.test', password: 'pw' }));
@@ -154,13 +167,17 @@ describe('signing in', () => {
       ['password', 'pw'],
       ['device_id', ''],
     ]);
+    expect(jest.mocked(getPushToken).mock.calls.length > 0).toBe(asksForToken);
   });
 
-  it.each([
+  it.each<[string, Reply, string]>([
     ['a refused password', failure(422, 'Wrong e-mail or password'), 'Wrong e-mail or password'],
-    ['no answer at all', 'drop' as const, 'An internal error occurred. Please try again.'],
+    ['no answer at all', 'drop', INTERNAL_ERROR],
+    // Not signed in yet: an envelope 401 is a refusal like any other, shown, with no sign-out.
+    ...BAD_ANSWERS.map(([name, bad]): [string, Reply, string] => [name, bad.reply, bad.notice]),
+    ['a pair without token', ok({ access_token: '', company_api_key: 'ck_glow' }), INTERNAL_ERROR],
   ])(
-    'on %s shows the notice, reports without the password and ends loading',
+    'on %s shows the notice, stays on sign-in, reports without the password and ends loading',
     async (_, reply, text) => {
       answer(server, { [LOGIN]: reply });
       const flows = startFlows([watchAuth]);
@@ -169,7 +186,13 @@ describe('signing in', () => {
 
       expect(getNotices()[0]).toMatchObject({ style: 'warning', title: text });
       expect(flows.store.getState().ui.isLoading).toBe(false);
-      expect(flows.store.getState().auth.isSignup).toBe(false);
+      expect(flows.store.getState().auth).toMatchObject({ isSignup: false, userToken: null });
+      expect(flows.types()).toEqual([
+        'TRY_LOGIN',
+        'START_LOADING',
+        'LOGIN_SET_USER',
+        'STOP_LOADING',
+      ]);
       expect(logError).toHaveBeenCalledWith(expect.anything(), {
         fc: 'userLogin',
         info: { email: 'e@x.test' },
@@ -293,7 +316,12 @@ describe('signing out', () => {
   const start = () =>
     startFlows([watchAuth], {
       ...signedIn(),
-      companies: { ...initialCompaniesState, companyList: heldList, shopId: 11, tintColor: '#123456' },
+      companies: {
+        ...initialCompaniesState,
+        companyList: heldList,
+        shopId: 11,
+        tintColor: '#123456',
+      },
       locales: { locales: null, locale: 'nl', loaded: true },
     } as Partial<StateTree>);
 
@@ -330,9 +358,10 @@ describe('signing out', () => {
     expect(companies.companyList).toBeNull();
   });
 
-  it.each([
+  it.each<[string, Reply]>([
     ['HTTP 401', failure(401, 'Session expired')],
     ['HTTP 422', failure(422, 'Unknown session')],
+    ['an envelope 401 in a 200 answer', { body: { code: 401, result: { message: 'Expired' } } }],
   ])('refused with %s still signs out, quietly, and forgets the company list', async (_, reply) => {
     await withKeys();
     answer(server, { [LOGOUT]: reply });
@@ -351,9 +380,11 @@ describe('signing out', () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, Reply, string]>([
     ['a server error', failure(500, 'Down for maintenance'), 'Down for maintenance'],
-    ['no answer', 'drop' as const, 'An internal error occurred. Please try again.'],
+    ['no answer', 'drop', INTERNAL_ERROR],
+    // A proxy's page: the server never saw the sign-out, the session is still alive there.
+    [BAD_ANSWERS[0]![0], BAD_ANSWERS[0]![1].reply, INTERNAL_ERROR],
   ])('failing with %s keeps the client signed in and says why', async (_, reply, text) => {
     await withKeys();
     answer(server, { [LOGOUT]: reply });
@@ -394,6 +425,8 @@ describe('the first choice of company', () => {
     [SHOP]: ok(shopResult(21)),
     [DETAILS]: ok(details),
     [FOR_FEEDBACK]: ok(visit),
+    [FILTERS]: ok({ employees: [], services: [], objects: [] }),
+    [PROMOTIONS]: ok({ promotions: [] }),
   };
   const start = () =>
     startFlows([watchAuth, watchCompanies, watchFeedback], {
@@ -493,10 +526,19 @@ describe('the first choice of company', () => {
       expect(flows.store.getState().ui.isLoading).toBe(false);
       expect(getNotices().map((notice) => notice.title)).toEqual([text]);
       const types = flows.types();
-      expect(types.slice(types.indexOf(last) + 1)).toEqual(['SELECT_COMPANY_SUCCEEDED', 'STOP_LOADING']);
+      expect(types.slice(types.indexOf(last) + 1)).toEqual([
+        'SELECT_COMPANY_SUCCEEDED',
+        'STOP_LOADING',
+      ]);
       expect(types).not.toContain('GET_FOR_FEEDBACK');
-      expect(flows.store.getState().auth).toMatchObject({ userToken: 'token-fit', companyKey: 'ck_fit' });
-      expect(await deviceKeys()).toMatchObject({ company_api_key: 'ck_fit', access_token: 'token-fit' });
+      expect(flows.store.getState().auth).toMatchObject({
+        userToken: 'token-fit',
+        companyKey: 'ck_fit',
+      });
+      expect(await deviceKeys()).toMatchObject({
+        company_api_key: 'ck_fit',
+        access_token: 'token-fit',
+      });
     },
   );
 
@@ -525,17 +567,31 @@ describe('the first choice of company', () => {
     expect(sent(SHOP)).toEqual([]);
   });
 
-  it('takes a selection refused inside a 200 answer as a failure, not as a session pair', async () => {
-    answer(server, { [SELECT]: { body: { code: 401, result: { message: 'Session expired' } } } });
-    const flows = start();
-    flows.store.dispatch(selectCompanyFirst('token-1', 'ck_fit', 21));
-    await until(() => getNotices().length > 0, 'the failure notice');
+  it.each(BAD_ANSWERS)(
+    'takes a selection answered with %s as a failure, not as a session pair',
+    async (_, bad) => {
+      // A server that no longer knows the session refuses its sign-out too.
+      answer(server, { [SELECT]: bad.reply, [LOGOUT]: failure(401, 'Session expired') });
+      const flows = start();
+      flows.store.dispatch(selectCompanyFirst('token-1', 'ck_fit', 21));
+      await until(() => flows.types().includes('STOP_LOADING'), 'the end of the choice');
+      if (bad.expiry) await until(() => moves.mock.calls.length > 0, 'the way to the sign-in');
+      await settle();
 
-    expect(getNotices()[0]?.title).toBe('Session expired');
-    expect(sent(SHOP)).toEqual([]);
-    expect(flows.store.getState().auth.userToken).toBe('token-1');
-    expect(flows.store.getState().ui.isLoading).toBe(false);
-  });
+      // A session the server no longer knows leads back to the sign-in, without a notice.
+      expect(flows.types().includes('LOGOUT')).toBe(bad.expiry);
+      expect(moves.mock.calls).toEqual(bad.expiry ? [['Info']] : []);
+      expect(getNotices().map((notice) => notice.title)).toEqual(bad.expiry ? [] : [bad.notice]);
+      expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'selectCompanyFirst' });
+      expect(sent(SHOP)).toEqual([]);
+      expect(flows.store.getState().ui.isLoading).toBe(false);
+      expect(await deviceKeys()).toEqual({
+        company_api_key: null,
+        access_token: null,
+        shopId: null,
+      });
+    },
+  );
 });
 
 describe('resetting the password by link', () => {
@@ -559,6 +615,11 @@ describe('resetting the password by link', () => {
       { email: 'Unknown e-mail' },
     ],
     ['a message only', failure(422, 'Try later'), { email: 'Try later' }],
+    [
+      'a refusal inside a 200 answer',
+      { body: { code: 422, result: { message: 'Try later' } } },
+      { email: 'Try later' },
+    ],
   ])('a request failing with %s keeps them for the screen', async (_, reply, expected) => {
     answer(server, { '/api/client/password/reset-request': reply });
     const flows = startFlows([watchAuth]);
@@ -646,37 +707,54 @@ describe('resetting the password by code', () => {
     expect(first).not.toHaveBeenCalled();
   });
 
-  it.each([
+  const codeFlows: [
+    string,
+    string,
+    () => Action & { payload: { onSuccess: unknown } },
+    string,
+    boolean,
+  ][] = [
     [
       'the code request',
       REQUEST_CODE,
       () => requestResetPasswordCode({ email: 'e', onSuccess: jest.fn() }),
       'REQUEST_RESET_PASSWORD_CODE_FAIL',
+      true,
     ],
     [
       'the code check',
       VERIFY_CODE,
       () => verifyResetPasswordCode({ code: '1', onSuccess: jest.fn() }),
       'VERIFY_RESET_PASSWORD_CODE_FAIL',
+      false,
     ],
     [
       'the new password',
       SET_NEW,
       () => setResetPassword({ code: '1', password: 'pw', onSuccess: jest.fn() }),
       'SET_RESET_PASSWORD_FAIL',
+      true,
     ],
-  ])(
-    '%s answered with an envelope code other than 200 ends loading with a notice',
-    async (_, path, action, failType) => {
-      answer(server, { [path]: { body: { code: 422, result: { message: 'Code is wrong' } } } });
+  ];
+  const codeCases = codeFlows.flatMap(([name, path, action, failType, readsResult]) =>
+    BAD_ANSWERS.filter(([, bad]) => readsResult || !bad.onlyWhereRead).map(
+      ([answerName, bad]) => [name, answerName, path, action, failType, bad] as const,
+    ),
+  );
+
+  it.each(codeCases)(
+    '%s answered with %s ends loading with a notice',
+    async (_, _answer, path, action, failType, bad) => {
+      answer(server, { [path]: bad.reply });
       const flows = startFlows([watchAuth]);
       const dispatched = action();
       flows.store.dispatch(dispatched);
       await until(() => flows.types().includes(failType), 'the failure action');
 
-      expect(flows.store.getState().auth.isLoading).toBe(false);
-      expect(getNotices()[0]).toMatchObject({ style: 'warning', title: 'Code is wrong' });
+      expect(flows.store.getState().auth).toMatchObject({ isLoading: false, isSignup: false });
+      expect(getNotices()[0]).toMatchObject({ style: 'warning', title: bad.notice });
       expect(dispatched.payload.onSuccess).not.toHaveBeenCalled();
+      expect(flows.types()).not.toContain('LOGIN_SUCCEEDED');
       expect(logError).not.toHaveBeenCalled();
     },
   );

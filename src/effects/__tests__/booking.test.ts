@@ -19,6 +19,7 @@ import {
   getProductList,
   getProductListSucceeded,
   getServices,
+  getServicesSucceeded,
 } from '@/store/actions';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
@@ -62,12 +63,12 @@ afterEach(async () => {
 
 describe('services of a shop', () => {
   it("asks with the action's company key and shop, without the client's token", async () => {
-    flow.store.dispatch(getServices('ck_other', 12));
+    flow.store.dispatch(getServices('ck_other', SHOP_ID));
     await until(() => booking().serviceCategories !== null, 'the services');
 
     expect(booking().serviceCategories).toEqual(CATEGORIES);
     const [request] = sent(CATEGORIES_PATH);
-    expect(request?.body).toBe('shop_id=12');
+    expect(request?.body).toBe(`shop_id=${SHOP_ID}`);
     expect(request?.headers['content-type']).toBe(FORM);
     expect(request?.headers['company-api-key']).toBe('ck_other');
     expect(request?.headers['user-access-token']).toBeUndefined();
@@ -87,7 +88,7 @@ describe('services of a shop', () => {
     },
   );
 
-  it('a quiet reload leaves a visible reload spinning', async () => {
+  it('a quiet reload leaves a visible reload spinning until it ends', async () => {
     let asked = 0;
     answers[CATEGORIES_PATH] = () =>
       asked++ === 0 ? { ...ok(CATEGORIES), delayMs: 80 } : ok(CATEGORIES);
@@ -98,13 +99,37 @@ describe('services of a shop', () => {
     await until(() => !booking().loading, 'the visible reload');
   });
 
-  it('on failure warns and keeps the list and the spinner', async () => {
+  it('shows only the list of the shop shown, whatever answers last', async () => {
+    answers[CATEGORIES_PATH] = (request) =>
+      request.body === 'shop_id=99'
+        ? { ...ok({ Elsewhere: [{ id: 1, name: 'Other shop' }] }), delayMs: 120 }
+        : ok(CATEGORIES);
+    flow.store.dispatch(getServices(COMPANY_KEY, 99));
+    flow.store.dispatch(getServices(COMPANY_KEY, SHOP_ID));
+    await until(() => sent(CATEGORIES_PATH).length === 2, 'both requests');
+    await settle(250);
+    expect(booking()).toMatchObject({ serviceCategories: CATEGORIES, loading: false });
+  });
+
+  it.each<[string, unknown]>([
+    ['an error envelope with a message', { code: 500, result: { message: 'Down' } }],
+    ['an HTML page', '<html>Bad gateway</html>'],
+    ['a list where categories are needed', { code: 200, result: ['message'] }],
+  ])('never shows %s as categories', async (_case, body) => {
+    flow.store.dispatch(getServicesSucceeded(CATEGORIES));
+    answers[CATEGORIES_PATH] = { body };
+    flow.store.dispatch(getServices(COMPANY_KEY, SHOP_ID));
+    await until(() => !booking().loading, 'the end of the load');
+    expect(booking().serviceCategories).toEqual(CATEGORIES);
+  });
+
+  it('on failure warns, keeps the list and ends the spinner', async () => {
     answers[CATEGORIES_PATH] = failure(500, 'Shop closed');
     flow.store.dispatch(getServices(COMPANY_KEY, SHOP_ID));
     await until(() => getNotices().length > 0, 'the notice');
 
     expect(getNotices()[0]).toMatchObject({ style: 'warning', title: 'Shop closed' });
-    expect(booking()).toMatchObject({ serviceCategories: null, loading: true });
+    expect(booking()).toMatchObject({ serviceCategories: null, loading: false });
     expect(logError).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }), {
       fc: 'getServices',
     });
@@ -129,18 +154,30 @@ describe('products of a service', () => {
     });
   });
 
-  it('asks nothing more while a product list is loading', async () => {
-    answers[PRODUCTS_PATH] = { ...ok(PRODUCTS), delayMs: 60 };
+  it('shows the list of the service pressed last, never an earlier one', async () => {
+    const NEWER = [{ id: 9, name: 'Bram' }];
+    answers[PRODUCTS_PATH] = (request) =>
+      request.body.startsWith('service_id=3&')
+        ? { ...ok(PRODUCTS), delayMs: 120 }
+        : ok(NEWER);
     flow.store.dispatch(getProductList(3, 'single'));
     flow.store.dispatch(getProductList(4, 'single'));
-    await until(() => booking().productList !== null, 'the products');
-    await settle();
+    await until(() => sent(PRODUCTS_PATH).length === 2, 'both requests');
+    await settle(250);
 
-    expect(sent(PRODUCTS_PATH).map((request) => request.body)).toEqual([
-      `service_id=3&type=single&shop_id=${SHOP_ID}`,
-    ]);
-    flow.store.dispatch(getProductList(4, 'single'));
-    await until(() => sent(PRODUCTS_PATH).length === 2, 'the next list');
+    expect(booking().productList).toEqual(NEWER);
+  });
+
+  it.each<[string, unknown]>([
+    ['no result', { code: 200 }],
+    ['an error record', { code: 200, result: { message: 'No products' } }],
+    ['a product without id', { code: 200, result: [{ name: 'Anna' }] }],
+  ])('treats %s as a failure, not as a list', async (_case, body) => {
+    answers[PRODUCTS_PATH] = { body };
+    flow.store.dispatch(getProductList(3, 'single'));
+    await until(() => flow.routes.length > 0, 'the move');
+    expect(flow.routes).toEqual(['Home']);
+    expect(booking().productList).toBeNull();
   });
 
   it('on failure warns and returns the client to Home', async () => {
@@ -187,13 +224,26 @@ describe('free times of a day', () => {
     expect(booking().availableTimeList).toEqual([1767348000]);
   });
 
-  it('on failure warns and leaves the time row waiting', async () => {
-    answers[TIMES_PATH] = failure(422, 'Closed that day');
+  it.each<[string, unknown]>([
+    ['free times as a keyed object', { '0': 1767258000, '1': 1767261600 }],
+    ['numbers as text', ['1767258000', '1767261600']],
+  ])('reads %s as the list of times', async (_case, slots) => {
+    answers[TIMES_PATH] = ok({ slots });
+    flow.store.dispatch(getAvailableTime(3, 8, 1767225600));
+    await until(() => booking().availableTimeList !== null, 'the times');
+    expect(booking().availableTimeList).toEqual([1767258000, 1767261600]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an error answer', undefined],
+    ['an answer without result', { code: 200 }],
+  ])('on %s warns and offers to ask again instead of waiting', async (_case, body) => {
+    answers[TIMES_PATH] = body === undefined ? failure(422, 'Closed that day') : { body };
     flow.store.dispatch(getAvailableTime(3, 8, 1767225600));
     await until(() => getNotices().length > 0, 'the notice');
 
-    expect(getNotices()[0]).toMatchObject({ style: 'warning', title: 'Closed that day' });
-    expect(booking().availableTimeList).toBeNull();
+    if (body === undefined) expect(getNotices()[0]).toMatchObject({ style: 'warning', title: 'Closed that day' });
+    expect(booking()).toMatchObject({ availableTimeList: null, availableTimeFailed: true });
     expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'getAvailableTime' });
   });
 });

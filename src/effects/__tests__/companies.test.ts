@@ -14,10 +14,12 @@ import {
   startFlows,
   until,
 } from '@/effects/testing/flowHarness';
+import { BAD_ANSWERS, type BadAnswer } from '@/effects/testing/badAnswers';
 import { reviewTally } from '@/lib/reviewTally';
 import { getNotices } from '@/services/notices';
 import type { RecordingServer } from '@/services/testing/recordingServer';
 import {
+  type Action,
   getCompanyInfo,
   getCompanyList,
   getGroupsFilterOptions,
@@ -259,7 +261,7 @@ describe('switching company', () => {
     },
   );
 
-  it('whose shop load fails ends its wait with loading off and one notice', async () => {
+  it('whose shop load fails ends its wait with one notice, holding the pair the device keeps', async () => {
     answer(server, { ...switchRoutes, [SHOP]: failure(404, 'Shop not found') });
     const flows = startFlows([watchCompanies], state());
     flows.store.dispatch(selectCompany('token-1', 'ck_fit', 99));
@@ -267,9 +269,38 @@ describe('switching company', () => {
     await settle();
 
     expect(titles()).toEqual(['Shop not found']);
-    expect(flows.types()).not.toContain('SELECT_COMPANY_SUCCEEDED');
-    expect(flows.store.getState().ui.isLoading).toBe(false);
+    const types = flows.types();
+    expect(types.slice(types.indexOf('GET_SHOP') + 1)).toEqual([
+      'SELECT_COMPANY_SUCCEEDED',
+      'STOP_LOADING',
+    ]);
+    const { auth, ui } = flows.store.getState();
+    expect(ui.isLoading).toBe(false);
+    // What the next start reads from the device and from the stored tree names one company.
+    expect(auth).toMatchObject({ userToken: 'token-fit', companyKey: 'ck_fit' });
+    expect(secrets.get('company_api_key')).toBe('ck_fit');
+    expect(secrets.get('access_token')).toBe('token-fit');
   });
+
+  it.each(BAD_ANSWERS)(
+    'whose selection is answered with %s keeps the session and loads nothing',
+    async (_case, bad) => {
+      answer(server, { ...switchRoutes, [SELECT]: bad.reply });
+      const flows = startFlows([watchCompanies], state());
+      flows.store.dispatch(selectCompany('token-1', 'ck_fit', 21));
+      await until(() => flows.types().includes('STOP_LOADING'), 'loading to end');
+      await settle();
+
+      expect(flows.types().includes('LOGOUT')).toBe(bad.expiry);
+      expect(titles()).toEqual(bad.expiry ? [] : [bad.notice]);
+      expect(sent(SHOP)).toEqual([]);
+      expect(flows.store.getState().auth).toMatchObject({
+        userToken: 'token-1',
+        companyKey: 'ck_glow',
+      });
+      expect(secrets.size).toBe(0);
+    },
+  );
 });
 
 describe('the shop', () => {
@@ -408,6 +439,148 @@ describe('company details, loyalty, filters, promotions and reviews', () => {
     expect(titles()).toEqual(['An internal error occurred. Please try again.']);
     expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'getReviews' });
     expect(flows.types()).not.toContain('SET_REVIEWS');
+  });
+});
+
+describe('loads answered with no data', () => {
+  const held = {
+    companyList: glowList,
+    selectedCompany: { company: { app_color: '#123456', name: 'Glow' } },
+    tintColor: '#123456',
+    shop: { shop: { id: 11 } },
+    groupsFilterOptions: { employees: [{ id: 1, name: 'Ann' }], services: [], objects: [] },
+    loyaltyInformation: {
+      pointsForOnlinePayment: 1,
+      discount: 5,
+      currentDiscount: 0,
+      needPoints: 10,
+      loyaltyDescription: 'D',
+    },
+    promotions: [{ id: 1 }],
+    reviews: { feedback: [], count: 0 },
+  };
+
+  interface Load {
+    path: string;
+    start: () => Action;
+    tag: string;
+    // Results the screens read; a request read for its envelope alone fails on fewer answers.
+    readsResult: boolean;
+    // Envelope codes other than 200 change nothing and show nothing, unless the session is gone.
+    quietOnEnvelope?: boolean;
+  }
+  const loads: [string, Load][] = [
+    [
+      'the company list',
+      { path: LIST, start: () => getCompanyList(), tag: 'getCompanyList', readsResult: true },
+    ],
+    [
+      'the company details',
+      {
+        path: DETAILS,
+        start: () => getCompanyInfo('ck_glow'),
+        tag: 'getCompanyInfo',
+        readsResult: true,
+      },
+    ],
+    [
+      'the shop',
+      { path: SHOP, start: () => getShop('ck_glow', 12), tag: 'getShop', readsResult: true },
+    ],
+    [
+      'the filter options',
+      {
+        path: FILTERS,
+        start: () => getGroupsFilterOptions('ck_glow', 11),
+        tag: 'getGroupsFiltersOptions',
+        readsResult: true,
+      },
+    ],
+    [
+      'the loyalty information',
+      {
+        path: LOYALTY,
+        start: () => getLoyaltyInformation(),
+        tag: 'getLoyaltyInformation',
+        readsResult: true,
+      },
+    ],
+    [
+      'the promotions',
+      {
+        path: PROMOTIONS,
+        start: () => getPromotions(),
+        tag: 'getPromotions',
+        readsResult: true,
+        quietOnEnvelope: true,
+      },
+    ],
+    [
+      'the reviews',
+      {
+        path: REVIEWS,
+        start: () => getReviews(),
+        tag: 'getReviews',
+        readsResult: true,
+        quietOnEnvelope: true,
+      },
+    ],
+    [
+      'a removal',
+      {
+        path: REMOVE,
+        start: () => removeCompany('ck_fit'),
+        tag: 'removeCompany',
+        readsResult: false,
+      },
+    ],
+  ];
+  const cases = loads.flatMap(([loadName, load]) =>
+    BAD_ANSWERS.filter(([, bad]) => load.readsResult || !bad.onlyWhereRead).map(
+      ([answerName, bad]) => [loadName, answerName, load, bad] as [string, string, Load, BadAnswer],
+    ),
+  );
+
+  it.each(cases)('%s answered with %s keeps what is held', async (_load, _answer, load, bad) => {
+    answer(server, { [load.path]: bad.reply });
+    const flows = startFlows([watchCompanies], state({ companies: held }));
+    const before = flows.store.getState().companies;
+    flows.store.dispatch(load.start());
+    const quiet = load.quietOnEnvelope === true && bad.envelope && !bad.expiry;
+    if (quiet) await until(() => sent(load.path).length === 1, 'the request');
+    else
+      await until(() => getNotices().length > 0 || flows.types().includes('LOGOUT'), 'the outcome');
+    await settle(quiet ? 150 : 30);
+
+    expect(flows.store.getState().companies).toEqual(before);
+    // A session the server no longer knows signs the client out, without a notice.
+    expect(flows.types().includes('LOGOUT')).toBe(bad.expiry);
+    expect(titles()).toEqual(quiet || bad.expiry ? [] : [bad.notice]);
+    if (!quiet) {
+      expect(logError).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ fc: load.tag }),
+      );
+    }
+  });
+
+  it('company details without a colour take the default tint', async () => {
+    answer(server, { [DETAILS]: ok({ company: { name: 'Fit' } }) });
+    const flows = startFlows([watchCompanies], state({ companies: { tintColor: '#123456' } }));
+    flows.store.dispatch(getCompanyInfo('ck_fit'));
+    await until(() => flows.types().includes('GET_COMPANY_INFO_SUCCEEDED'), 'the details');
+    expect(flows.store.getState().companies).toMatchObject({
+      selectedCompany: { company: { name: 'Fit' } },
+      tintColor: '#FFC100',
+    });
+  });
+
+  it('takes lists sent as records keyed by index', async () => {
+    answer(server, { [LIST]: ok({ 1: glowList[1], 0: glowList[0] }) });
+    const flows = startFlows([watchCompanies], state({ companies: { companyList: null } }));
+    flows.store.dispatch(getCompanyList());
+    await until(() => flows.store.getState().companies.companyList !== null, 'the list');
+    expect(flows.store.getState().companies.companyList).toEqual(glowList);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   startFlows,
   until,
 } from '@/effects/testing/flowHarness';
+import { BAD_ANSWERS, BAD_ENVELOPES } from '@/effects/testing/badAnswers';
 import { getNotices } from '@/services/notices';
 import type { RecordingServer } from '@/services/testing/recordingServer';
 import { getForFeedback, rateBooking } from '@/store/actions';
@@ -165,6 +166,35 @@ describe('the visit awaiting a rating', () => {
     expect(moves.mock.calls).toEqual(expected.move ? [[expected.move]] : []);
   });
 
+  it.each([
+    ...BAD_ANSWERS,
+    ['a visit without id', { ...BAD_ANSWERS[0]![1], reply: ok({ service: 'Massage' }) }],
+  ] as typeof BAD_ANSWERS)('answered with %s, never opens Rate', async (_case, bad) => {
+    answer(server, { [FOR_FEEDBACK]: bad.reply });
+    const flows = startFlows([watchFeedback], state());
+    flows.store.dispatch(getForFeedback('ck_fit'));
+    await until(() => flows.types().includes('GET_FOR_FEEDBACK_SUCCEEDED'), 'the empty result');
+    await until(() => moves.mock.calls.length > 0 || flows.types().includes('LOGOUT'), 'the end');
+    await settle(20);
+
+    expect(flows.store.getState().feedback.serviceToRate).toEqual({ companyKey: null });
+    expect(logError.mock.calls.map(([, options]) => options)).toEqual([{ fc: 'getForFeedback' }]);
+    expect(getNotices()).toEqual([]);
+    // A session the server no longer knows leads to the sign-in instead of Home.
+    expect(moves.mock.calls).toEqual(bad.expiry ? [] : [['Home']]);
+    expect(flows.types().includes('LOGOUT')).toBe(bad.expiry);
+  });
+
+  it('answered with an envelope 401 while signed out moves nowhere and signs nothing out', async () => {
+    answer(server, { [FOR_FEEDBACK]: { body: { code: 401, result: { message: 'Expired' } } } });
+    const flows = startFlows([watchFeedback], state({ isSignup: false, userToken: null }));
+    flows.store.dispatch(getForFeedback('ck_fit'));
+    await until(() => flows.types().includes('GET_FOR_FEEDBACK_SUCCEEDED'), 'the empty result');
+    await settle();
+    expect(flows.types()).not.toContain('LOGOUT');
+    expect(moves).not.toHaveBeenCalled();
+  });
+
   it('falls back to the device shop id before sending the client to choose a shop', async () => {
     await AsyncStorage.setItem('shopId', '21');
     answer(server, { [FOR_FEEDBACK]: failure(418, 'No visit') });
@@ -231,6 +261,19 @@ describe('rating a visit', () => {
     await until(() => getNotices().length > 0, 'the notice');
     expect(getNotices()[0]).toMatchObject({ style: 'warning', title: 'Already rated' });
     expect(logError).toHaveBeenCalledWith(expect.objectContaining({ status: 422 }), { fc: 'rate' });
+    expect(flows.types()).not.toContain('GET_SELECTED_COMPANY_INFO');
+  });
+
+  it.each(BAD_ENVELOPES)('answered with %s is no rating sent', async (_case, bad) => {
+    answer(server, { [RATE]: bad.reply });
+    const flows = startFlows([watchFeedback], state());
+    flows.store.dispatch(rateBooking(7, 2, '', 'ck_fit'));
+    await until(() => getNotices().length > 0 || flows.types().includes('LOGOUT'), 'the outcome');
+    await settle();
+
+    expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'rate' });
+    expect(getNotices().map((notice) => notice.title)).toEqual(bad.expiry ? [] : [bad.notice]);
+    expect(flows.types().includes('LOGOUT')).toBe(bad.expiry);
     expect(flows.types()).not.toContain('GET_SELECTED_COMPANY_INFO');
   });
 });

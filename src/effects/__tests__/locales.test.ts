@@ -3,16 +3,21 @@ import dayjs from 'dayjs';
 import { getLocales } from 'expo-localization';
 
 import { watchLocales } from '@/effects/locales';
-import { beginFlowTest, endFlowTest, settle, startFlows, until } from '@/effects/testing/flowHarness';
+import { BAD_ANSWERS, INTERNAL_ERROR, type BadAnswer } from '@/effects/testing/badAnswers';
+import {
+  beginFlowTest,
+  endFlowTest,
+  heldAnswer,
+  pointAtClosedServer,
+  settle,
+  shownNotices,
+  startFlows,
+  until,
+} from '@/effects/testing/flowHarness';
 import { getCalendarLanguage, getCalendarLocale, setCalendarLocales } from '@/i18n/calendar';
 import { changeI18nLanguage, i18n, t } from '@/i18n';
 import { getDefaultLocale } from '@/services/http';
-import { getNotices } from '@/services/notices';
-import {
-  pointHttpClientAt,
-  startRecordingServer,
-  type RecordingServer,
-} from '@/services/testing/recordingServer';
+import { type RecordingServer } from '@/services/testing/recordingServer';
 import { changeLocale, getLocales as getLocalesAction, loadLocale } from '@/store/actions';
 import type { LocalesState } from '@/store/types';
 
@@ -96,6 +101,7 @@ describe('loading the language at start', () => {
 
     store.dispatch(loadLocale());
     await until(() => i18n.language === 'lt', 'the stored language');
+    await until(() => server.requests.length > 0, 'the list request');
     await settle();
 
     expect(getDefaultLocale()).toBe('lt');
@@ -106,12 +112,14 @@ describe('loading the language at start', () => {
 
   it('replaces the stored list when the fresh one arrives', async () => {
     phoneSetTo('de-DE');
-    server.reply(() => ({ ...offering('en', 'de'), delayMs: 100 }));
+    const fresh = heldAnswer(offering('en', 'de'));
+    server.reply(fresh.handler);
     const store = start({ locales: [{ code: 'nl' }], locale: 'nl', loaded: true });
 
     store.dispatch(loadLocale());
     await until(() => i18n.language === 'nl', 'the stored language');
     expect(store.getState().locales.locales).toEqual([{ code: 'nl' }]);
+    fresh.release();
     await until(() => store.getState().locales.locales?.length === 2, 'the fresh list');
     expect(store.getState().locales.locale).toBe('nl');
   });
@@ -125,10 +133,10 @@ describe('loading the language at start', () => {
     const store = start();
 
     store.dispatch(loadLocale());
-    await until(() => getNotices().length > 0, 'the failure notice');
+    await until(() => shownNotices().length > 0, 'the failure notice');
     await settle();
 
-    expect(getNotices()).toEqual([
+    expect(shownNotices()).toEqual([
       expect.objectContaining({ style: 'warning', title: 'Down for maintenance' }),
     ]);
     expect(logError).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }), {
@@ -147,25 +155,69 @@ describe('loading the language at start', () => {
   });
 
   it('shows the no-connection text when the server cannot be reached', async () => {
-    const closed = await startRecordingServer();
-    await closed.close();
-    pointHttpClientAt(closed.url);
+    await pointAtClosedServer();
     phoneSetTo('de-DE');
     const store = start({ locales: [{ code: 'de' }] });
 
     store.dispatch(loadLocale());
     await until(() => store.getState().locales.loaded, 'the language to load');
-    await until(() => getNotices().length > 0, 'the failure notice');
+    await until(() => shownNotices().length > 0, 'the failure notice');
 
     // The stored list was enough to choose; the failure shows, in the language just chosen.
     expect(store.getState().locales.locale).toBe('de');
-    expect(getNotices()[0]).toMatchObject({
-      style: 'warning',
-      title: 'Keine Verbindung zum Server möglich. Bitte prüfen Sie Ihre Internetverbindung.',
-    });
+    expect(shownNotices()).toEqual([
+      expect.objectContaining({
+        style: 'warning',
+        title: 'Keine Verbindung zum Server möglich. Bitte prüfen Sie Ihre Internetverbindung.',
+      }),
+    ]);
     expect(logError).toHaveBeenCalledWith(expect.objectContaining({ kind: 'network' }), {
       fc: 'getLocales',
     });
+  });
+});
+
+describe('a language list answer that holds no list', () => {
+  const noList: [string, BadAnswer][] = [
+    ...BAD_ANSWERS,
+    ['an empty list', { ...BAD_ANSWERS[0]![1], reply: offering(), notice: INTERNAL_ERROR }],
+  ];
+
+  it.each(noList)(
+    'on a first start (%s) keeps English and chooses nothing until a list arrives',
+    async (_case, answer) => {
+      phoneSetTo('de-DE');
+      server.reply(() => answer.reply);
+      const store = start();
+
+      store.dispatch(loadLocale());
+      await until(() => shownNotices().length > 0, 'the failure notice');
+      await settle();
+
+      expect(shownNotices()).toEqual([
+        expect.objectContaining({ style: 'warning', title: answer.notice }),
+      ]);
+      expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'getLocales' });
+      // Nothing to keep: the persisted slice holds no choice the next start would stick to.
+      expect(store.getState().locales).toEqual({ locales: null, locale: null, loaded: false });
+      expect(i18n.language).toBe('en');
+
+      server.reply(() => offering('nl', 'de'));
+      store.dispatch(getLocalesAction());
+      await until(() => store.getState().locales.loaded, 'the language to load');
+      expect(store.getState().locales.locale).toBe('de');
+    },
+  );
+
+  it('on a later start keeps the stored list', async () => {
+    phoneSetTo('de-DE');
+    server.reply(() => BAD_ANSWERS[0]![1].reply);
+    const stored = [{ code: 'nl' }, { code: 'lt' }];
+    const store = start({ locales: stored, locale: 'lt', loaded: true });
+
+    store.dispatch(loadLocale());
+    await until(() => shownNotices().length > 0, 'the failure notice');
+    expect(store.getState().locales).toEqual({ locales: stored, locale: 'lt', loaded: true });
   });
 });
 
@@ -179,10 +231,10 @@ describe('changing the language', () => {
     expect(t('common:myProfile.settings.title')).toBe('Einstellungen');
     expect(getCalendarLocale(getCalendarLanguage()).dayNames[0]).toBe('Soontag');
     expect(dayjs('2025-03-04').format('D MMMM YYYY')).toBe('4 März 2025');
-    await settle();
-    expect(await AsyncStorage.getItem('locale')).toBe('de');
+    await until(async () => (await AsyncStorage.getItem('locale')) === 'de', 'the stored choice');
 
     // The change asks nothing of the server; the next request carries the new language.
+    await settle();
     expect(server.requests).toEqual([]);
     store.dispatch(getLocalesAction());
     await until(() => server.requests.length === 1, 'the next request');

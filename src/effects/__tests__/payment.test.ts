@@ -147,7 +147,7 @@ describe('payment options', () => {
     expect(payment().paymentOptions).toBeNull();
 
     await until(() => payment().paymentOptions !== null, 'the options');
-    expect(payment().paymentOptions).toEqual({ payments: [], ideal_banks: [], final_cost: '12.50' });
+    expect(payment().paymentOptions).toEqual({ payments: [], final_cost: '12.50' });
     const [request] = sent(OPTIONS_PATH);
     expect(request?.body).toBe('solarium_id=5&package_id=7&timestamp=1700000000');
     expect(request?.headers).toMatchObject({

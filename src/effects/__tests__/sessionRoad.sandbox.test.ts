@@ -24,7 +24,7 @@ import { buildSandbox, type Sandbox } from '../../../sandbox/src/app';
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
 jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/platform/notifications', () => ({
-  askPermissionOnce: jest.fn(async () => 'denied'),
+  getPermissionStatus: jest.fn(async () => 'denied'),
   getPushToken: jest.fn(async () => ''),
 }));
 jest.mock('expo-secure-store', () =>

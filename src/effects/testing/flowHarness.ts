@@ -6,10 +6,11 @@ import { all, fork, takeEvery } from 'redux-saga/effects';
 
 import { setNavigator } from '@/app/navigationService';
 import { changeI18nLanguage } from '@/i18n';
-import { clearNotices } from '@/services/notices';
+import { clearNotices, subscribeNotices, type Notice } from '@/services/notices';
 import * as reports from '@/services/reports';
 import {
   pointHttpClientAt,
+  REFUSING_URL,
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
@@ -23,6 +24,16 @@ import { initialCompaniesState } from '@/store/slices/companies';
 import type { StateTree } from '@/store/types';
 
 type WatchList = Saga<[]>;
+
+/**
+ * How long a wait may take before the test fails. Flows here talk over real sockets, and on a
+ * loaded machine a run can take many times its usual few milliseconds; a wait ends as soon as
+ * what it waits for has happened, so a generous limit costs nothing on a quiet one.
+ */
+export const WAIT_LIMIT_MS = 20_000;
+
+// Jest's own 5 s per test would end a test long before its waits give up.
+jest.setTimeout(3 * WAIT_LIMIT_MS);
 
 export type Routes = Record<string, Reply | ((request: RecordedRequest) => Reply)>;
 
@@ -46,11 +57,9 @@ export async function startServer(routes: Routes = {}) {
   return server;
 }
 
-/** Points the HTTP client at an address where nothing listens any more: the connection is refused. */
+/** Points the HTTP client at an address where nothing listens: the connection is refused. */
 export async function pointAtClosedServer() {
-  const closed = await startRecordingServer();
-  await closed.close();
-  pointHttpClientAt(closed.url);
+  pointHttpClientAt(REFUSING_URL);
 }
 
 export function answer(server: RecordingServer, routes: Routes) {
@@ -61,6 +70,24 @@ export function answer(server: RecordingServer, routes: Routes) {
   });
 }
 
+// Every notice shown since the test began. A notice leaves the screen after 3 s, so a test that
+// looks for it on the screen can come too late on a slow machine; this log keeps it.
+let shown: Notice[] = [];
+let stopRecordingNotices: (() => void) | undefined;
+
+function recordNotices() {
+  stopRecordingNotices?.();
+  shown = [];
+  let onScreen = new Set<number>();
+  stopRecordingNotices = subscribeNotices((notices) => {
+    shown.push(...notices.filter((notice) => !onScreen.has(notice.id)));
+    onScreen = new Set(notices.map((notice) => notice.id));
+  });
+}
+
+/** The notices shown since the test began, oldest first, whether still on the screen or not. */
+export const shownNotices = (): readonly Notice[] => shown;
+
 /**
  * What a test of the flows starts from: a server as `startServer` gives, English texts, no
  * notices, empty device storage, and reports and the development log silenced.
@@ -69,6 +96,7 @@ export async function beginFlowTest() {
   const server = await startServer();
   await changeI18nLanguage('en');
   clearNotices();
+  recordNotices();
   await AsyncStorage.clear();
   const logError = jest.spyOn(reports, 'logError').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -82,6 +110,8 @@ export async function endFlowTest(server: RecordingServer) {
   running.forEach((task) => task.cancel());
   running.clear();
   clearNotices();
+  stopRecordingNotices?.();
+  stopRecordingNotices = undefined;
   jest.restoreAllMocks();
   await server.close();
 }
@@ -176,16 +206,37 @@ export async function startFlow(
   };
 }
 
-export async function until(condition: () => boolean, what: string, ms = 3000): Promise<void> {
+/**
+ * Resolves once `condition` holds, looking again every few milliseconds; fails only after
+ * `ms`. Wait for something that stays once it has happened (a state, a request received, a
+ * notice in `shownNotices`), not for something that passes (a notice still on the screen).
+ */
+export async function until(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+  ms = WAIT_LIMIT_MS,
+): Promise<void> {
   const deadline = Date.now() + ms;
-  while (!condition()) {
+  while (!(await condition())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
 
-/** Long enough for a flow to have sent or dispatched anything it was going to. */
+/**
+ * A short pause before checking that nothing (more) happened. Never wait with it for something
+ * that should happen: on a loaded machine it may not have happened yet; use `until`.
+ */
 export const settle = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** An answer the server holds back until the test lets it go, to order it after other events. */
+export function heldAnswer(reply: Reply) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { handler: () => gate.then(() => reply), release: () => release() };
+}
 
 /** The form body of a request as ordered pairs, decoded. */
 export function formFields(request: RecordedRequest | undefined): [string, string][] {

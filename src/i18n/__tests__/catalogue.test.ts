@@ -29,9 +29,24 @@ function markers(text: string): string[] {
 const translations = { nl, de, lt };
 const namespaces = ['common', 'subscriptions'] as const;
 
+// Texts the app adds to the 242 of the platform's catalogue: its error view and the outcomes of
+// answers that were lost or refused.
+const ADDED = [
+  'errorView.title',
+  'errorView.message',
+  'errorView.tryAgain',
+  'bookingScreen.timesFailed',
+  'bookingScreen.tryAgain',
+  'bookingConfirmScreen.outcomeUnknown',
+  'bookingConfirmScreen.notBooked',
+  'bookingConfirmScreen.checkReservations',
+];
+
 describe('translation catalogue', () => {
-  it('holds 242 texts in common and 4 in subscriptions in English', () => {
-    expect(leaves(en.common).size).toBe(242);
+  it('holds 242 texts in common besides its own additions, and 4 in subscriptions, in English', () => {
+    const common = leaves(en.common);
+    expect(ADDED.filter((key) => !common.has(key))).toEqual([]);
+    expect(common.size).toBe(242 + ADDED.length);
     expect(leaves(en.subscriptions).size).toBe(4);
   });
 

@@ -1,7 +1,12 @@
 import * as WebBrowser from 'expo-web-browser';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
-import { listenForReturnToApp, openInAppBrowser, openInSystemBrowser } from '@/platform/browser';
+import {
+  PaymentAddressRefused,
+  listenForReturnToApp,
+  openInAppBrowser,
+  openInSystemBrowser,
+} from '@/platform/browser';
 
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(),
@@ -26,6 +31,19 @@ describe('the in-app browser', () => {
       'https://pay.test/1',
       'corvana:///?status=',
     );
+  });
+});
+
+describe('a payment address the app does not open', () => {
+  it('is refused before any browser sees it', async () => {
+    jest.mocked(WebBrowser.openAuthSessionAsync).mockClear();
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear();
+    await expect(openInAppBrowser('javascript:alert(1)', 'corvana:///?status=')).rejects.toThrow(
+      PaymentAddressRefused,
+    );
+    await expect(openInSystemBrowser('http://pay.test/1')).rejects.toThrow(PaymentAddressRefused);
+    expect(WebBrowser.openAuthSessionAsync).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
   });
 });
 

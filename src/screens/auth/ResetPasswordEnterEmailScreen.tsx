@@ -10,6 +10,7 @@ import { i18n, LOCALE_NAMESPACE } from '@/i18n';
 import { requestResetPasswordCode } from '@/store/actions';
 import { authSelector } from '@/store/selectors';
 
+import { EMAIL_MAX_LENGTH } from './isEmail';
 import { ResetPasswordButton, ResetPasswordFrame, ResetPasswordTitle, useNavigateIfShown } from './ResetPasswordFrame';
 
 export function ResetPasswordEnterEmailScreen() {
@@ -43,6 +44,7 @@ export function ResetPasswordEnterEmailScreen() {
           setEmail(text);
           clear('email');
         }}
+        maxLength={EMAIL_MAX_LENGTH}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"

@@ -22,7 +22,7 @@ import type { StateTree } from '@/store/types';
 
 import { AuthHeaderBar, useAuthHeader } from './AuthHeader';
 import type { FieldRef } from './fieldRef';
-import { isEmail } from './isEmail';
+import { EMAIL_MAX_LENGTH, isEmail } from './isEmail';
 import { LogoPicture } from './pictures/LogoPicture';
 import { isSmallScreen } from './smallScreen';
 import './testHooks';
@@ -108,6 +108,7 @@ export function SignInScreen() {
           placeholder={t('signInScreen.emailAddress')}
           value={email.text}
           onChangeText={(text) => setEmail({ text, valid: isEmail(text) })}
+          maxLength={EMAIL_MAX_LENGTH}
           autoComplete="email"
           textContentType="emailAddress"
           autoCapitalize="none"

@@ -54,7 +54,7 @@ describe('reading a result', () => {
     ['a list as sent', { booking_id: 3, items: [{ id: 1 }] }, [{ id: 1 }]],
     ['a list keyed by index, in key order', { booking_id: 3, items: { '2': { id: 9 }, '0': { id: 1 } } }, [{ id: 1 }, { id: 9 }]],
     ['a null list', { booking_id: 3, items: null }, []],
-    ['a missing list', { booking_id: 3 }, []],
+    ['a missing list, left out', { booking_id: 3 }, undefined],
   ])('takes %s', (_, result, items) => {
     expect(read(result).items).toEqual(items);
   });

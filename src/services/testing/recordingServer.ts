@@ -32,6 +32,13 @@ export interface RecordingServer {
   close(): Promise<void>;
 }
 
+/**
+ * An address that refuses every connection. Not a closed test server's port: that port is free
+ * again at once, and a server of a test running in parallel can take it; nor can a connection
+ * leave from port 1 and reach itself there, as one can on a free port of the ephemeral range.
+ */
+export const REFUSING_URL = 'http://127.0.0.1:1';
+
 export const TEST_API_USER = 'test-user';
 export const TEST_API_PASSWORD = 'test-password';
 

@@ -6,6 +6,13 @@ import * as a from '@/store/actions';
 import { makeStore } from '@/store/makeStore';
 import { PERSIST_TIMEOUT_MS } from '@/store/persistence';
 import { rootReducer } from '@/store/rootReducer';
+import { initialAuthState } from '@/store/slices/auth';
+import { initialBookingState } from '@/store/slices/booking';
+import { initialCompaniesState } from '@/store/slices/companies';
+import { initialEventsState } from '@/store/slices/events';
+import { initialReservationsState } from '@/store/slices/reservations';
+import { STORED_SLICES, type StoredSliceName } from '@/store/storedShape';
+import type { StateTree } from '@/store/types';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
 jest.mock('expo-secure-store', () => {
@@ -115,22 +122,6 @@ describe('restart', () => {
     expect(store.getState().auth.userToken).toBeNull();
   });
 
-  it('replaces each stored slice as a whole', async () => {
-    const stale = rootReducer(undefined, a.getCompanyListSucceeded([{ api_key: 'k1' }]));
-    const { promotions: _dropped, ...companiesWithoutPromotions } = stale.companies;
-    await AsyncStorage.setItem(
-      'root',
-      JSON.stringify({
-        companies: JSON.stringify(companiesWithoutPromotions),
-        _persist: JSON.stringify({ version: -1, rehydrated: true }),
-      }),
-    );
-
-    const { store } = await startedStore();
-    expect(store.getState().companies.companyList).toEqual([{ api_key: 'k1' }]);
-    expect('promotions' in store.getState().companies).toBe(false);
-  });
-
   it('starts from the initial state when the device store cannot be read', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
@@ -165,5 +156,153 @@ describe('restart', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.getState().auth.isSignup).toBe(false);
     expect(await AsyncStorage.getItem('root')).toBe(before);
+  });
+});
+
+describe('a damaged saved record', () => {
+  const initial = rootReducer(undefined, { type: '@@INIT' } as never);
+  const storedPart = (state: StateTree) =>
+    Object.fromEntries(STORED_SLICES.map((name) => [name, state[name]])) as Pick<
+      StateTree,
+      StoredSliceName
+    >;
+
+  // What a signed-in client's device holds: one value of each kind the checks look at.
+  const saved: Pick<StateTree, StoredSliceName> = {
+    ...storedPart(initial),
+    companies: {
+      ...initialCompaniesState,
+      companyList: [{ api_key: 'k1', name: 'Fit' }],
+      tintColor: '#123456',
+      shopId: 7,
+    },
+    booking: {
+      ...initialBookingState,
+      serviceCategories: { Massage: [{ id: 1 }] },
+      selectedRoomId: '4',
+    },
+    auth: {
+      ...initialAuthState,
+      isSignup: true,
+      companyKey: 'k1',
+      user: { email: 'ann@example.nl' },
+    },
+    reservations: { ...initialReservationsState, bookings: [{ id: 3 }] },
+    locales: { locales: [{ code: 'nl' }], locale: 'nl', loaded: true },
+    events: { ...initialEventsState, events: [{ id: 9 }], first: 6 },
+    health: { payPro: { status: true } },
+  };
+  const restored = { ...saved, auth: { ...saved.auth, userToken: TOKEN } };
+
+  type Root = Record<string, unknown>;
+
+  /** The record as the library writes it: one JSON text per slice. */
+  function rootOf(tree: object): Root {
+    const root: Root = { _persist: JSON.stringify({ version: -1, rehydrated: true }) };
+    for (const [name, slice] of Object.entries(tree)) root[name] = JSON.stringify(slice);
+    return root;
+  }
+
+  /** Changes fields of one slice in the record (undefined removes the field). */
+  function patch(root: Root, name: StoredSliceName, fields: Record<string, unknown>) {
+    const slice = { ...JSON.parse(root[name] as string), ...fields };
+    for (const [field, value] of Object.entries(fields))
+      if (value === undefined) delete slice[field];
+    root[name] = JSON.stringify(slice);
+  }
+
+  async function startFrom(text: string) {
+    await AsyncStorage.setItem('root', text);
+    await writeDeviceKey(DEVICE_KEY.ACCESS_TOKEN, TOKEN);
+    return startedStore();
+  }
+
+  test.each<[string, StoredSliceName[], (root: Root) => void]>([
+    ['companies saved as null', ['companies'], (root) => void (root.companies = 'null')],
+    ['booking saved as null', ['booking'], (root) => void (root.booking = 'null')],
+    ['a slice saved as a list', ['locales'], (root) => void (root.locales = '[]')],
+    ['a slice cut short', ['companies'], (root) => void (root.companies = '{"companyList":[{"api')],
+    ['a slice that is not JSON text', ['events'], (root) => void (root.events = 6)],
+    [
+      'a list saved as text',
+      ['companies'],
+      (root) => patch(root, 'companies', { companyList: 'k1' }),
+    ],
+    ['a list saved as a record', ['events'], (root) => patch(root, 'events', { events: {} })],
+    [
+      'a list of records holding null',
+      ['reservations'],
+      (root) => patch(root, 'reservations', { bookings: [null] }),
+    ],
+    ['a page index saved as text', ['events'], (root) => patch(root, 'events', { first: '6' })],
+    ['a flag saved as text', ['locales'], (root) => patch(root, 'locales', { loaded: 'yes' })],
+    ['the user saved as null', ['auth'], (root) => patch(root, 'auth', { user: null })],
+    [
+      'a nested record saved as null',
+      ['health'],
+      (root) => patch(root, 'health', { payPro: null }),
+    ],
+    [
+      'two damaged slices',
+      ['companies', 'booking'],
+      (root) => {
+        root.companies = 'null';
+        root.booking = '"x"';
+      },
+    ],
+    [
+      'an older record without fields added since',
+      [],
+      (root) => {
+        patch(root, 'companies', { promotions: undefined, activeGroupFilters: undefined });
+        patch(root, 'booking', { availableTimeFailed: undefined });
+        patch(root, 'subscription', { monthlyUsages: undefined });
+      },
+    ],
+    ['an older record without a slice added since', [], (root) => void delete root.groups],
+  ])('%s: resets %p, keeps the rest', async (_case, reset, damage) => {
+    const root = rootOf(saved);
+    damage(root);
+
+    const { store } = await startFrom(JSON.stringify(root));
+
+    const expected = {
+      ...restored,
+      ...Object.fromEntries(reset.map((name) => [name, initial[name]])),
+    };
+    expect(storedPart(store.getState())).toEqual(expected);
+  });
+
+  test.each([
+    ['unreadable text', '%%% not json'],
+    ['a record cut short', JSON.stringify(rootOf(saved)).slice(0, 200)],
+    ['null', 'null'],
+    ['a list', JSON.stringify([rootOf(saved)])],
+    ['a number', '42'],
+    ['a text', JSON.stringify('root')],
+  ])('%s restores nothing', async (_case, text) => {
+    const { store } = await startFrom(text);
+    expect(store.getState()).toEqual({ ...initial, _persist: expect.anything() });
+  });
+
+  it('leaves out slices this version does not keep on the device', async () => {
+    const root = rootOf({ ...saved, ui: { isLoading: true }, payment: null, legacy: { on: true } });
+
+    const { store } = await startFrom(JSON.stringify(root));
+
+    expect(store.getState().ui.isLoading).toBe(false);
+    expect(store.getState().payment).toEqual(initial.payment);
+    expect('legacy' in store.getState()).toBe(false);
+  });
+
+  it('is written back repaired, so the next start is clean too', async () => {
+    const root = rootOf(saved);
+    root.companies = 'null';
+    const first = await startFrom(JSON.stringify(root));
+    await first.persistor.flush();
+
+    expect(JSON.parse((await rawRoot()).companies!)).toEqual(initialCompaniesState);
+    const { store } = await startedStore();
+    expect(storedPart(store.getState())).toEqual({ ...restored, companies: initialCompaniesState });
   });
 });

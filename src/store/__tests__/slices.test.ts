@@ -61,6 +61,21 @@ describe('companies', () => {
       { selectedCompany: companyInfo, tintColor: '#123456' },
     ],
     [
+      'company details without a colour give the default tint',
+      { tintColor: '#123456' },
+      a.getCompanyInfoSucceeded({ company: { name: 'Studio' } } as unknown as CompanyInfo),
+      {
+        selectedCompany: { company: { name: 'Studio' } } as unknown as CompanyInfo,
+        tintColor: '#FFC100',
+      },
+    ],
+    [
+      'company details without their company do not throw',
+      { tintColor: '#123456' },
+      a.getCompanyInfoSucceeded({} as CompanyInfo),
+      { selectedCompany: {} as CompanyInfo, tintColor: '#FFC100' },
+    ],
+    [
       'sign-out alone keeps the list but resets the tint',
       { companyList: list, tintColor: '#123456' },
       a.logoutSucceeded(),

@@ -37,6 +37,11 @@ describe('reset: enter e-mail', () => {
     expect(area.lastOf('REQUEST_RESET_PASSWORD_CODE')?.payload.email).toBe('not an address');
   });
 
+  test('the e-mail field takes no more than the longest address', () => {
+    renderAuthArea({ route: 'auth:reset_password:enter_email' });
+    expect(field('Email address').props.maxLength).toBe(254);
+  });
+
   test('an empty e-mail shows the message in place of the label until the client types', () => {
     const area = renderAuthArea({ route: 'auth:reset_password:enter_email' });
     press(area, 'Reset password');

@@ -49,6 +49,11 @@ describe('sign-in screen', () => {
     expect(logInButton().props.accessibilityState).toMatchObject({ disabled });
   });
 
+  test('the e-mail field takes no more than the longest address', () => {
+    openSignIn();
+    expect(screen.getByLabelText('E-mail address').props.maxLength).toBe(254);
+  });
+
   test('sends the texts exactly as typed', () => {
     const area = openSignIn();
     type('E-mail address', ' Ann@corvana.test ');

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -31,6 +32,10 @@ const VISIT: JsonRecord = {
   payment_info: 'Paid online',
 };
 
+// The handlers of the Android back button, which the platform asks newest first.
+let backHandlers: (() => boolean | null | undefined)[] = [];
+const pressBack = () => [...backHandlers].reverse().some((handler) => handler() === true);
+
 function show({ visit = VISIT, shopId }: { visit?: JsonRecord | null; shopId?: number } = {}) {
   const { store } = makeStore({ persist: false });
   if (visit) store.dispatch(getForFeedbackSucceeded(visit, 'ck_fit'));
@@ -59,8 +64,16 @@ function pressAndWait(name: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   (navigate as jest.Mock).mockClear();
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => void (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('formatVisitTime', () => {
   test.each([
@@ -93,14 +106,32 @@ describe('Rate', () => {
     }
   });
 
-  test.each([
-    ['no visit loaded yet', null],
-    ['the record left when nothing awaits a rating', {} as JsonRecord],
-  ])('shows a spinner and no buttons for %s', (_name, visit) => {
-    const { store } = show({ visit: null });
-    if (visit) act(() => void store.dispatch(getForFeedbackSucceeded(null, null)));
-    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+  test.each<[string, () => ReturnType<typeof getForFeedbackSucceeded> | null]>([
+    ['no visit loaded yet', () => null],
+    ['the record left when nothing awaits a rating', () => getForFeedbackSucceeded(null, null)],
+    ['a visit without id', () => getForFeedbackSucceeded({ ...VISIT, id: undefined }, 'ck_fit')],
+  ])('with %s shows a spinner, offers no rating, and Cancel still leaves', (_name, record) => {
+    const { store, ratings } = show({ visit: null, shopId: 21 });
+    const action = record();
+    if (action) act(() => void store.dispatch(action));
+
     expect(screen.queryByText('Deep tissue massage')).toBeNull();
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Done' })).toBeDisabled();
+    pressAndWait('Done');
+    pressAndWait('Cancel');
+    expect((navigate as jest.Mock).mock.calls).toEqual([['App']]);
+    expect(ratings()).toEqual([]);
+  });
+
+  test.each([
+    ['a visit', VISIT, 21, 'App'],
+    ['no visit, no shop chosen', null, undefined, 'SelectCompany'],
+  ])('going back with %s leaves as Cancel does, without rating', (_name, visit, shopId, to) => {
+    const { ratings } = show({ visit, shopId });
+    expect(pressBack()).toBe(true);
+    expect((navigate as jest.Mock).mock.calls).toEqual([[to]]);
+    expect(ratings()).toEqual([]);
   });
 
   test('"Done" waits for a face; the last face chosen is sent, with an empty comment as empty', () => {
