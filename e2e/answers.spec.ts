@@ -42,11 +42,11 @@ test.describe('a creation answer that is not a booking', () => {
     for (const [index, [, fault, notice]] of BAD_CREATIONS.entries()) {
       await injectFault(request, { path: CREATE_PATH, ...fault });
       await confirmButton(page).click();
+      await expect.poll(async () => (await creations(request)).length).toBe(index + 1);
       await expect(page.getByText(notice).first()).toBeVisible();
       await expect(page.getByText('Date and service')).toBeVisible();
       await expect(confirmButton(page)).toBeEnabled();
       confirmed ||= await watch.isVisible();
-      expect(await creations(request)).toHaveLength(index + 1);
     }
     expect(confirmed).toBe(false);
   });
