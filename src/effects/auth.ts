@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import {
   all,
   call,
@@ -12,14 +13,13 @@ import {
 import { navigate } from '@/app/navigationService';
 import { t } from '@/i18n';
 import { DEVICE_KEY, readDeviceKey, removeDeviceKey, writeDeviceKey } from '@/platform/deviceKeys';
-import { askPermissionOnce, getPushToken } from '@/platform/notifications';
+import { getPermissionStatus, getPushToken } from '@/platform/notifications';
+import { fetchResult, num, record, send } from '@/services/answer';
 import {
   API_CLIENT_PASSWORD_REQUEST_RESET_CODE_ROUTE,
   API_CLIENT_PASSWORD_SET_NEW_ROUTE,
   API_CLIENT_PASSWORD_VERIFY_RESET_CODE_ROUTE,
   HTTP_METHOD,
-  request,
-  type HttpResponse,
 } from '@/services/http';
 import { showToast, TOAST_STYLE } from '@/services/notices';
 import { logError, setReportUser } from '@/services/reports';
@@ -76,14 +76,13 @@ import type { AuthState, AuthUser, CompaniesState } from '@/store/types';
 
 import {
   FORM_CONTENT_TYPE,
+  failureOf,
   localeSelector,
-  refuseExpiredSession,
-  requireOkEnvelope,
   showFailureNotice,
   toValidationErrors,
   type SessionPair,
 } from './flowSupport';
-import { clearCompanyCatalogue, COMPANY_SELECT_PATH } from './companies';
+import { clearCompanyCatalogue, requestCompanySession, sessionPairSchema } from './companies';
 import { dispatchAndAwait } from './loadOutcome';
 import { resetPasswordLink } from './resetPasswordLink';
 
@@ -96,9 +95,7 @@ export const RESET_PATH = '/api/client/password/reset';
 // (signing out on the company choice) would leave the client where he was.
 const SIGNED_OUT_ROUTE = 'Info';
 
-interface ResetCodeResult {
-  timer: number | string;
-}
+const resetCodeSchema = record({ timer: num });
 
 // The session keys are written in the background; the store never throws and the tree
 // already holds the pair.
@@ -116,20 +113,24 @@ function* forgetSessionKeys() {
 export function* userLogin({ userdata }: ReturnType<typeof tryLogin>) {
   const { email, password } = userdata;
   try {
-    yield call(askPermissionOnce);
+    // Only read here: the question itself is asked once, at start.
+    const permission: string = yield call(getPermissionStatus);
     // Empty unless a physical device with notifications allowed.
-    const deviceId: string = yield call(getPushToken);
+    const deviceId: string = permission === 'granted' ? yield call(getPushToken) : '';
     yield put(startLoading());
     yield put(loginSetUser({ email }));
     yield call(setReportUser, { email });
     const locale: string | null = yield select(localeSelector);
-    const response: HttpResponse<SessionPair> = yield call(request<SessionPair>, {
-      method: HTTP_METHOD.POST,
-      path: LOGIN_PATH,
-      headers: { 'content-type': FORM_CONTENT_TYPE, locale },
-      body: { email, password, device_id: deviceId },
-    });
-    const session = response.data.result;
+    const session: SessionPair = yield call(
+      fetchResult,
+      {
+        method: HTTP_METHOD.POST,
+        path: LOGIN_PATH,
+        headers: { 'content-type': FORM_CONTENT_TYPE, locale },
+        body: { email, password, device_id: deviceId },
+      },
+      sessionPairSchema,
+    );
     yield put(loginSucceeded(session.access_token, session.company_api_key));
     yield put(stopLoading());
     yield put(getCompanyList(session.access_token));
@@ -183,7 +184,7 @@ export function* logout() {
   try {
     const auth: AuthState = yield select(authSelector);
     const locale: string | null = yield select(localeSelector);
-    yield call(request, {
+    yield call(send, {
       method: HTTP_METHOD.POST,
       path: LOGOUT_PATH,
       headers: {
@@ -202,8 +203,7 @@ export function* logout() {
     });
     yield put(authenticate());
   } catch (error) {
-    const status = isRequestError(error) ? error.status : undefined;
-    if (status !== undefined && status >= 400 && status <= 499) {
+    if (refusedByServer(error)) {
       // The server no longer knows the session: the client is signed out all the same. His
       // companies go too, or the next client to sign in on this phone would be offered them.
       yield put(resetCompanyList());
@@ -214,6 +214,20 @@ export function* logout() {
     }
     yield* showFailureNotice(error);
   }
+}
+
+const isClientError = (code: unknown) => {
+  const value = Number(code);
+  return value >= 400 && value <= 499;
+};
+
+// The server refuses the sign-out by its HTTP status, or by the envelope code of a 2xx answer
+// (an envelope 401 once it no longer knows the session, after a restart for one).
+function refusedByServer(error: unknown): boolean {
+  if (!isRequestError(error) || error.kind !== 'response') return false;
+  const status = error.status ?? 0;
+  if (isClientError(status)) return true;
+  return status >= 200 && status <= 299 && isClientError(error.body?.code);
 }
 
 // A load failed after the server had issued a new pair and the device keeps it: the state takes
@@ -234,13 +248,7 @@ export function* selectCompanyFirst({
     let key = companyKey;
     let newPair: SessionPair | null = null;
     if (companyKey !== auth.companyKey) {
-      const response: HttpResponse<SessionPair> = yield call(request<SessionPair>, {
-        method: HTTP_METHOD.POST,
-        path: COMPANY_SELECT_PATH,
-        headers: { 'content-type': FORM_CONTENT_TYPE, 'user-access-token': userToken },
-        body: { 'company-api-key': companyKey },
-      });
-      newPair = refuseExpiredSession(response).data.result;
+      newPair = yield* requestCompanySession(userToken, companyKey);
       key = newPair.company_api_key;
       yield* keepSessionKeys(newPair);
     }
@@ -272,14 +280,13 @@ export function* selectCompanyFirst({
     yield put(stopLoading());
   } catch (error) {
     yield put(stopLoading());
-    yield call(logError, error, { fc: 'selectCompanyFirst' });
-    yield* showFailureNotice(error);
+    yield* failureOf(error, 'selectCompanyFirst');
   }
 }
 
 export function* requestPasswordReset({ email }: ReturnType<typeof requestPasswordResetAction>) {
   try {
-    yield call(request, {
+    yield call(send, {
       method: HTTP_METHOD.POST,
       path: RESET_REQUEST_PATH,
       body: { email, redirect_url: resetPasswordLink() },
@@ -300,7 +307,7 @@ export function* requestPasswordReset({ email }: ReturnType<typeof requestPasswo
 
 export function* resetPassword({ token, newPassword }: ReturnType<typeof resetPasswordAction>) {
   try {
-    yield call(request, {
+    yield call(send, {
       method: HTTP_METHOD.POST,
       path: RESET_PATH,
       body: { confirmation_token: token, new_password: newPassword },
@@ -327,14 +334,17 @@ export function* requestResetPasswordCodeFlow({
   payload: { email, onSuccess },
 }: ReturnType<typeof requestResetPasswordCode>) {
   try {
-    const response: HttpResponse<ResetCodeResult> = yield call(request<ResetCodeResult>, {
-      method: HTTP_METHOD.POST,
-      path: API_CLIENT_PASSWORD_REQUEST_RESET_CODE_ROUTE,
-      body: { email },
-    });
-    const { timer } = requireOkEnvelope(response).data.result;
+    const { timer }: v.InferOutput<typeof resetCodeSchema> = yield call(
+      fetchResult,
+      {
+        method: HTTP_METHOD.POST,
+        path: API_CLIENT_PASSWORD_REQUEST_RESET_CODE_ROUTE,
+        body: { email },
+      },
+      resetCodeSchema,
+    );
     yield put(requestResetPasswordCodeSuccess());
-    const resendFrom = Math.floor(Date.now() / 1000 + Number(timer)) * 1000;
+    const resendFrom = Math.floor(Date.now() / 1000 + timer) * 1000;
     yield call(onSuccess, { timer: resendFrom });
   } catch (error) {
     yield put(requestResetPasswordCodeFail());
@@ -346,12 +356,11 @@ export function* verifyResetPasswordCodeFlow({
   payload: { code, onSuccess },
 }: ReturnType<typeof verifyResetPasswordCode>) {
   try {
-    const response: HttpResponse<unknown> = yield call(request, {
+    yield call(send, {
       method: HTTP_METHOD.POST,
       path: API_CLIENT_PASSWORD_VERIFY_RESET_CODE_ROUTE,
       body: { code },
     });
-    requireOkEnvelope(response);
     yield put(verifyResetPasswordCodeSuccess());
     yield call(onSuccess);
   } catch (error) {
@@ -364,12 +373,15 @@ export function* setResetPasswordFlow({
   payload: { code, password, onSuccess },
 }: ReturnType<typeof setResetPassword>) {
   try {
-    const response: HttpResponse<SessionPair> = yield call(request<SessionPair>, {
-      method: HTTP_METHOD.POST,
-      path: API_CLIENT_PASSWORD_SET_NEW_ROUTE,
-      body: { code, password },
-    });
-    const session = requireOkEnvelope(response).data.result;
+    const session: SessionPair = yield call(
+      fetchResult,
+      {
+        method: HTTP_METHOD.POST,
+        path: API_CLIENT_PASSWORD_SET_NEW_ROUTE,
+        body: { code, password },
+      },
+      sessionPairSchema,
+    );
     yield put(loginSucceeded(session.access_token, session.company_api_key));
     yield put(getCompanyList(session.access_token));
     yield put(getProfile());

@@ -1,9 +1,21 @@
+import * as v from 'valibot';
 import { all, call, put, select, spawn, takeEvery } from 'redux-saga/effects';
 
 import { navigate } from '@/app/navigationService';
 import { t } from '@/i18n';
+import { reviewTally } from '@/lib/reviewTally';
 import { DEVICE_KEY, writeDeviceKey } from '@/platform/deviceKeys';
-import { HTTP_METHOD, request, type HttpResponse } from '@/services/http';
+import {
+  anyRecord,
+  fetchResult,
+  id,
+  list,
+  num,
+  record,
+  requiredList,
+  send,
+} from '@/services/answer';
+import { HTTP_METHOD } from '@/services/http';
 import { showToast, TOAST_STYLE } from '@/services/notices';
 import { logError } from '@/services/reports';
 import { isRequestError } from '@/services/requestError';
@@ -37,7 +49,6 @@ import {
   getServicesSucceeded,
   getShop as getShopAction,
   getShopSucceeded,
-  logout,
   removeCompanySucceeded,
   resetEvents,
   selectCompany as selectCompanyAction,
@@ -52,29 +63,19 @@ import {
   type removeCompany as removeCompanyAction,
 } from '@/store/actions';
 import { authSelector } from '@/store/selectors';
-import type {
-  AuthState,
-  CompanyInfo,
-  CompanyListEntry,
-  JsonRecord,
-  LoyaltyResult,
-  Reviews,
-} from '@/store/types';
+import type { AuthState, CompanyInfo, CompanyListEntry, Reviews } from '@/store/types';
 
 import {
   FORM_CONTENT_TYPE,
   currentCompanyKey,
   currentToken,
+  failureOf,
   isSessionExpiry,
   localeSelector,
-  refuseExpiredSession,
   reportContext,
-  reportFailure,
-  showFailureNotice,
   type SessionPair,
 } from './flowSupport';
 import { announceLoadFailure, dispatchAndAwait } from './loadOutcome';
-import { reviewTally } from '@/lib/reviewTally';
 
 export const COMPANY_DETAILS_PATH = 'api/company/get';
 export const COMPANY_LIST_PATH = '/api/company/list';
@@ -91,14 +92,40 @@ const COMPANY_LIST_TIMEOUT_MS = 25000;
 const BANNED_STATUS = 503;
 const BANNED_MESSAGE = 'company_banned';
 
-interface ShopResult extends JsonRecord {
-  shop: { id: number | string; [field: string]: unknown };
-}
+// What the screens rely on in each answer; every other field is kept as received.
 
-interface ReviewsResult {
-  feedback?: unknown;
-  count?: unknown;
-}
+const nonEmptyText = v.pipe(v.string(), v.minLength(1));
+
+/** The pair the server hands out at sign-in, company selection and a password set by code. */
+export const sessionPairSchema = record({
+  access_token: nonEmptyText,
+  company_api_key: nonEmptyText,
+});
+
+// The colour may be missing: the slice then keeps the default tint.
+const companyDetailsSchema = record({ company: anyRecord });
+
+const companyListSchema = requiredList(record({ api_key: nonEmptyText }));
+
+const shopSchema = record({ shop: record({ id }) });
+
+const loyaltySchema = record({ need_points: num });
+
+const FILTER_LISTS = ['employees', 'services', 'objects'] as const;
+const filterEntry = record({ id, name: v.string() });
+// A shop may leave out a kind it has none of; a record with none of the three is no answer.
+const filterOptionsSchema = v.pipe(
+  record({
+    employees: list(filterEntry),
+    services: list(filterEntry),
+    objects: list(filterEntry),
+  }),
+  v.check((options) => FILTER_LISTS.some((kind) => options[kind] !== undefined), 'no filter lists'),
+);
+
+const promotionsSchema = record({ promotions: requiredList(record({ id })) });
+
+const reviewsSchema = record({ feedback: list(anyRecord), count: requiredList(anyRecord) });
 
 type SelectCompanyAction = ReturnType<typeof selectCompanyAction>;
 type GetShopAction = ReturnType<typeof getShopAction>;
@@ -113,18 +140,45 @@ function isBanned(error: unknown): boolean {
   );
 }
 
+/** A 2xx answer whose envelope code is not 200 (the failure then keeps the envelope). */
+function isEnvelopeRefusal(error: unknown): boolean {
+  if (!isRequestError(error) || error.kind !== 'response' || error.body === undefined) return false;
+  const status = error.status ?? 0;
+  return status >= 200 && status <= 299;
+}
+
+/** The company selection: the server hands out the pair for the chosen company. */
+export function* requestCompanySession(userToken: string | null, companyKey: string) {
+  const pair: SessionPair = yield call(
+    fetchResult,
+    {
+      method: HTTP_METHOD.POST,
+      path: COMPANY_SELECT_PATH,
+      headers: { 'content-type': FORM_CONTENT_TYPE, 'user-access-token': userToken },
+      body: { 'company-api-key': companyKey },
+    },
+    sessionPairSchema,
+  );
+  return pair;
+}
+
 export function* getCompanyInfo(action: GetCompanyInfoAction) {
   try {
-    const response: HttpResponse<CompanyInfo> = yield call(request<CompanyInfo>, {
-      method: HTTP_METHOD.POST,
-      path: COMPANY_DETAILS_PATH,
-      timeout: COMPANY_DETAILS_TIMEOUT_MS,
-      headers: { 'content-type': FORM_CONTENT_TYPE, 'company-api-key': action.companyKey },
-    });
-    yield put(getCompanyInfoSucceeded(response.data.result));
+    const details: v.InferOutput<typeof companyDetailsSchema> = yield call(
+      fetchResult,
+      {
+        method: HTTP_METHOD.POST,
+        path: COMPANY_DETAILS_PATH,
+        timeout: COMPANY_DETAILS_TIMEOUT_MS,
+        headers: { 'content-type': FORM_CONTENT_TYPE, 'company-api-key': action.companyKey },
+      },
+      companyDetailsSchema,
+    );
+    // Held as received; a record without a colour keeps the default tint (the slice sees to it).
+    yield put(getCompanyInfoSucceeded(details as CompanyInfo));
     yield put(getPromotionsAction());
   } catch (error) {
-    yield* reportFailure(error, 'getCompanyInfo');
+    yield* failureOf(error, 'getCompanyInfo');
     yield* announceLoadFailure(action);
   }
 }
@@ -134,20 +188,19 @@ export function* getCompanyList(action: ReturnType<typeof getCompanyListAction>)
     const fromAction = 'userToken' in action ? action.userToken : undefined;
     const auth: AuthState = yield select(authSelector);
     const token = fromAction ? fromAction : auth.userToken;
-    const response: HttpResponse<CompanyListEntry[]> = yield call(request<CompanyListEntry[]>, {
-      method: HTTP_METHOD.POST,
-      path: COMPANY_LIST_PATH,
-      timeout: COMPANY_LIST_TIMEOUT_MS,
-      headers: { 'content-type': FORM_CONTENT_TYPE, 'user-access-token': token },
-    });
-    yield put(getCompanyListSucceeded(refuseExpiredSession(response).data.result));
+    const companyList: CompanyListEntry[] = yield call(
+      fetchResult,
+      {
+        method: HTTP_METHOD.POST,
+        path: COMPANY_LIST_PATH,
+        timeout: COMPANY_LIST_TIMEOUT_MS,
+        headers: { 'content-type': FORM_CONTENT_TYPE, 'user-access-token': token },
+      },
+      companyListSchema,
+    );
+    yield put(getCompanyListSucceeded(companyList));
   } catch (error) {
-    yield call(logError, error, { fc: 'getCompanyList', info: reportContext(action) });
-    if (isSessionExpiry(error)) {
-      yield put(logout());
-      return;
-    }
-    yield* showFailureNotice(error);
+    yield* failureOf(error, 'getCompanyList', reportContext(action));
   }
 }
 
@@ -159,14 +212,9 @@ export function* clearCompanyCatalogue() {
   yield put(getGroupsSucceeded(null));
 }
 
-function* switchToOtherCompany({ userToken, companyKey, shopId }: SelectCompanyAction) {
-  const response: HttpResponse<SessionPair> = yield call(request<SessionPair>, {
-    method: HTTP_METHOD.POST,
-    path: COMPANY_SELECT_PATH,
-    headers: { 'content-type': FORM_CONTENT_TYPE, 'user-access-token': userToken },
-    body: { 'company-api-key': companyKey },
-  });
-  const pair = refuseExpiredSession(response).data.result;
+function* switchToOtherCompany(action: SelectCompanyAction) {
+  const { userToken, companyKey, shopId } = action;
+  const pair: SessionPair = yield* requestCompanySession(userToken, companyKey);
   const newKey = pair.company_api_key;
   yield spawn(writeDeviceKey, DEVICE_KEY.COMPANY_API_KEY, newKey);
   yield spawn(writeDeviceKey, DEVICE_KEY.ACCESS_TOKEN, pair.access_token);
@@ -176,7 +224,14 @@ function* switchToOtherCompany({ userToken, companyKey, shopId }: SelectCompanyA
     getShopAction(newKey, shopId),
     GET_SHOP_SUCCEEDED,
   );
-  if (!shopLoaded) return false;
+  if (!shopLoaded) {
+    // Told first, so that a waiter for the switch does not take the pair below for success.
+    yield* announceLoadFailure(action);
+    // The device already keeps the new pair: the state takes it too, or the next start would
+    // send the old company's key with the new token.
+    yield put(selectCompanySucceeded(pair.access_token, newKey));
+    return;
+  }
   yield put(getCompanyInfoAction(newKey));
   yield* clearCompanyCatalogue();
   yield put(getGroupsFilterOptionsAction(newKey, shopId));
@@ -187,7 +242,6 @@ function* switchToOtherCompany({ userToken, companyKey, shopId }: SelectCompanyA
   yield put({ type: GET_PAST_RESERVATIONS } as Action);
   yield put(getPromotionsAction());
   yield put(getReviewsAction());
-  return true;
 }
 
 export function* selectCompany(action: SelectCompanyAction) {
@@ -195,9 +249,8 @@ export function* selectCompany(action: SelectCompanyAction) {
     yield put(startLoading());
     const auth: AuthState = yield select(authSelector);
     if (auth.companyKey !== action.companyKey) {
-      const switched: boolean = yield* switchToOtherCompany(action);
+      yield* switchToOtherCompany(action);
       yield put(stopLoading());
-      if (!switched) yield* announceLoadFailure(action);
       return;
     }
     yield put(stopLoading());
@@ -208,21 +261,16 @@ export function* selectCompany(action: SelectCompanyAction) {
     yield put(getPromotionsAction());
     yield put(getReviewsAction());
   } catch (error) {
-    yield call(logError, error, { fc: 'selectCompany' });
     yield put(stopLoading());
     yield* announceLoadFailure(action);
-    if (isSessionExpiry(error)) {
-      yield put(logout());
-      return;
-    }
-    yield* showFailureNotice(error);
+    yield* failureOf(error, 'selectCompany');
   }
 }
 
 export function* removeCompany({ companyAPIKey }: ReturnType<typeof removeCompanyAction>) {
   try {
     const auth: AuthState = yield select(authSelector);
-    yield call(request, {
+    yield call(send, {
       method: HTTP_METHOD.POST,
       path: COMPANY_REMOVE_PATH,
       headers: { 'Content-Type': FORM_CONTENT_TYPE, 'user-access-token': auth.userToken },
@@ -234,33 +282,37 @@ export function* removeCompany({ companyAPIKey }: ReturnType<typeof removeCompan
       title: t('common:homeScreen.removeCompany.companyRemovedSuccessfully'),
     });
   } catch (error) {
-    yield* reportFailure(error, 'removeCompany');
+    yield* failureOf(error, 'removeCompany');
   }
 }
 
 export function* getShop(action: GetShopAction) {
   try {
     const auth: AuthState = yield select(authSelector);
-    const response: HttpResponse<ShopResult> = yield call(request<ShopResult>, {
-      method: HTTP_METHOD.POST,
-      path: SHOP_PATH,
-      headers: {
-        'content-type': FORM_CONTENT_TYPE,
-        'company-api-key': action.companyKey,
-        'user-access-token': auth.userToken,
+    const shop: v.InferOutput<typeof shopSchema> = yield call(
+      fetchResult,
+      {
+        method: HTTP_METHOD.POST,
+        path: SHOP_PATH,
+        headers: {
+          'content-type': FORM_CONTENT_TYPE,
+          'company-api-key': action.companyKey,
+          'user-access-token': auth.userToken,
+        },
+        // A switch from a promotion push names no shop: the body is then empty.
+        body: action.shopId === undefined ? {} : { shop_id: action.shopId },
       },
-      // A switch from a promotion push names no shop: the body is then empty.
-      body: action.shopId === undefined ? {} : { shop_id: action.shopId },
-    });
-    const shop = response.data.result;
+      shopSchema,
+    );
     yield put(getShopSucceeded(shop, shop.shop.id));
     yield spawn(writeDeviceKey, DEVICE_KEY.SHOP_ID, shop.shop.id);
   } catch (error) {
-    yield call(logError, error, { fc: 'getShop', info: reportContext(action) });
+    const info = reportContext(action);
     if (isBanned(error)) {
+      yield call(logError, error, { fc: 'getShop', info });
       yield call(navigate, 'CompanyBanned');
     } else {
-      yield* showFailureNotice(error);
+      yield* failureOf(error, 'getShop', info);
     }
     yield* announceLoadFailure(action);
   }
@@ -270,14 +322,18 @@ export function* getLoyaltyInformation() {
   try {
     const auth: AuthState = yield select(authSelector);
     const locale: string | null = yield select(localeSelector);
-    const response: HttpResponse<LoyaltyResult> = yield call(request<LoyaltyResult>, {
-      method: HTTP_METHOD.POST,
-      path: LOYALTY_PATH,
-      headers: { 'company-api-key': auth.companyKey, locale },
-    });
-    yield put(getLoyaltyInformationSucceeded(response.data.result));
+    const loyalty: v.InferOutput<typeof loyaltySchema> = yield call(
+      fetchResult,
+      {
+        method: HTTP_METHOD.POST,
+        path: LOYALTY_PATH,
+        headers: { 'company-api-key': auth.companyKey, locale },
+      },
+      loyaltySchema,
+    );
+    yield put(getLoyaltyInformationSucceeded(loyalty));
   } catch (error) {
-    yield* reportFailure(error, 'getLoyaltyInformation');
+    yield* failureOf(error, 'getLoyaltyInformation');
   }
 }
 
@@ -317,30 +373,45 @@ export function* notificationHandler({
 export function* getGroupsFilterOptions({ companyApiKey, shopId }: GetGroupsFilterOptionsAction) {
   try {
     // Sent form-encoded: the one field needs no multipart body, and every platform sends it alike.
-    const response: HttpResponse<JsonRecord> = yield call(request<JsonRecord>, {
-      method: HTTP_METHOD.POST,
-      path: GROUP_FILTERS_PATH,
-      headers: { 'content-type': FORM_CONTENT_TYPE, 'company-api-key': companyApiKey },
-      body: { shop_id: shopId },
-    });
-    yield put(getGroupsFilterOptionsSucceeded(response.data.result));
+    const options: v.InferOutput<typeof filterOptionsSchema> = yield call(
+      fetchResult,
+      {
+        method: HTTP_METHOD.POST,
+        path: GROUP_FILTERS_PATH,
+        headers: { 'content-type': FORM_CONTENT_TYPE, 'company-api-key': companyApiKey },
+        body: { shop_id: shopId },
+      },
+      filterOptionsSchema,
+    );
+    yield put(getGroupsFilterOptionsSucceeded(options));
   } catch (error) {
-    yield* reportFailure(error, 'getGroupsFiltersOptions');
+    yield* failureOf(error, 'getGroupsFiltersOptions');
   }
+}
+
+// Promotions and reviews answered with an envelope code other than 200 change nothing and show
+// nothing, unless the code says the session is gone.
+function* listFailure(error: unknown, fc: string) {
+  if (isEnvelopeRefusal(error) && !isSessionExpiry(error)) return;
+  yield* failureOf(error, fc);
 }
 
 export function* getPromotions() {
   try {
     const auth: AuthState = yield select(authSelector);
     const locale: string | null = yield select(localeSelector);
-    const response: HttpResponse<{ promotions: unknown[] }> = yield call(request, {
-      method: HTTP_METHOD.POST,
-      path: PROMOTIONS_PATH,
-      headers: { 'company-api-key': auth.companyKey, locale },
-    });
-    if (response.data.code === 200) yield put(setPromotions(response.data.result.promotions));
+    const { promotions }: v.InferOutput<typeof promotionsSchema> = yield call(
+      fetchResult,
+      {
+        method: HTTP_METHOD.POST,
+        path: PROMOTIONS_PATH,
+        headers: { 'company-api-key': auth.companyKey, locale },
+      },
+      promotionsSchema,
+    );
+    yield put(setPromotions(promotions));
   } catch (error) {
-    yield* reportFailure(error, 'getPromotions');
+    yield* listFailure(error, 'getPromotions');
   }
 }
 
@@ -348,18 +419,20 @@ export function* getReviews() {
   try {
     const auth: AuthState = yield select(authSelector);
     const locale: string | null = yield select(localeSelector);
-    const response: HttpResponse<ReviewsResult> = yield call(request, {
-      method: HTTP_METHOD.POST,
-      path: REVIEWS_PATH,
-      headers: { 'company-api-key': auth.companyKey, locale },
-    });
-    if (response.data.code !== 200) return;
-    const { feedback, count } = response.data.result;
+    const { feedback, count }: v.InferOutput<typeof reviewsSchema> = yield call(
+      fetchResult,
+      {
+        method: HTTP_METHOD.POST,
+        path: REVIEWS_PATH,
+        headers: { 'company-api-key': auth.companyKey, locale },
+      },
+      reviewsSchema,
+    );
     const payload = { feedback, count: reviewTally(count) };
     // The slice holds the tally record as it is; its declared type still says number.
     yield put(setReviews(payload as unknown as Reviews));
   } catch (error) {
-    yield* reportFailure(error, 'getReviews');
+    yield* listFailure(error, 'getReviews');
   }
 }
 

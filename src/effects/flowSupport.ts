@@ -4,10 +4,9 @@ import { call, put, select } from 'redux-saga/effects';
 
 import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
 import { getErrorMessage } from '@/services/errorMessage';
-import type { HttpResponse } from '@/services/http';
 import { showToast, TOAST_STYLE } from '@/services/notices';
 import { logError } from '@/services/reports';
-import { isRequestError, RequestError } from '@/services/requestError';
+import { isRequestError } from '@/services/requestError';
 import { logout } from '@/store/actions';
 import { authSelector } from '@/store/selectors';
 import type { AuthState, StateTree } from '@/store/types';
@@ -74,35 +73,6 @@ export function latestTicket() {
     take: () => (newest += 1),
     isLatest: (ticket: number) => ticket === newest,
   };
-}
-
-/**
- * The platform can refuse a session inside a 2xx answer (envelope code 401). Such an answer
- * holds no result, so it is turned into the failure it is instead of being taken as data.
- */
-export function refuseExpiredSession<T>(response: HttpResponse<T>): HttpResponse<T> {
-  if (response.data?.code === 401) {
-    throw new RequestError({
-      kind: 'response',
-      status: response.status,
-      body: response.data as never,
-      message: 'Session expired',
-    });
-  }
-  return response;
-}
-
-/** Fails unless the envelope code is 200; the error carries the body so its message is shown. */
-export function requireOkEnvelope<T>(response: HttpResponse<T>): HttpResponse<T> {
-  if (response.data?.code !== 200) {
-    throw new RequestError({
-      kind: 'response',
-      status: response.status,
-      body: (response.data ?? undefined) as never,
-      message: `Envelope code ${String(response.data?.code)}`,
-    });
-  }
-  return response;
 }
 
 const present = (value: string | number | null | undefined): value is string | number =>

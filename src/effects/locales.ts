@@ -1,10 +1,12 @@
+import * as v from 'valibot';
 import { all, call, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
 
 import { applyLanguage } from '@/i18n/applyLanguage';
 import { getDeviceLocales } from '@/i18n/deviceLocales';
 import { LOCALE } from '@/i18n/languages';
 import { DEVICE_KEY, writeDeviceKey } from '@/platform/deviceKeys';
-import { HTTP_METHOD, request, type HttpResponse } from '@/services/http';
+import { fetchResult, record, requiredList } from '@/services/answer';
+import { HTTP_METHOD } from '@/services/http';
 import {
   CHANGE_LOCALE,
   GET_LOCALES,
@@ -28,17 +30,31 @@ export const DEFAULT_CHOSEN_LOCALE = LOCALE.NL;
 /** An entry of the server's language list. */
 export interface ServerLocale {
   code: string;
-  own_name?: string;
+  own_name?: string | null;
   [field: string]: unknown;
 }
 
+/**
+ * The language list: at least one entry, each with its code. An empty or missing list is no
+ * answer to choose from: taken as one, it would make the fall-back language the stored choice.
+ */
+export const localeListSchema = v.pipe(
+  requiredList(
+    record({
+      code: v.pipe(v.string(), v.minLength(1)),
+      own_name: v.optional(v.nullable(v.string())),
+    }),
+  ),
+  v.minLength(1, 'no languages'),
+);
+
 const localesSelector = (state: StateTree): LocalesState => state.locales;
 
-const hasEntries = (list: unknown): list is unknown[] => Array.isArray(list) && list.length > 0;
+const hasEntries = (held: unknown): held is unknown[] => Array.isArray(held) && held.length > 0;
 
-function offeredCodes(list: unknown): string[] {
-  if (!Array.isArray(list)) return [];
-  return list
+function offeredCodes(offered: unknown): string[] {
+  if (!Array.isArray(offered)) return [];
+  return offered
     .map((entry) =>
       typeof entry === 'object' && entry !== null ? (entry as ServerLocale).code : undefined,
     )
@@ -58,12 +74,14 @@ export function chooseLocale(
 
 export function* getLocales() {
   try {
-    const response: HttpResponse<ServerLocale[]> = yield call(request<ServerLocale[]>, {
-      method: HTTP_METHOD.GET,
-      path: LOCALES_LIST_PATH,
-    });
-    yield put(getLocalesSucceeded(response.data.result));
+    const offered: ServerLocale[] = yield call(
+      fetchResult,
+      { method: HTTP_METHOD.GET, path: LOCALES_LIST_PATH },
+      localeListSchema,
+    );
+    yield put(getLocalesSucceeded(offered));
   } catch (error) {
+    // No list arrives: a first start keeps waiting for one, in the language it speaks meanwhile.
     yield* reportFailure(error, 'getLocales');
   }
 }

@@ -1,13 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import 'dayjs/locale/de';
 import 'dayjs/locale/lt';
 import 'dayjs/locale/nl';
 import utc from 'dayjs/plugin/utc';
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
+  BackHandler,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -84,14 +85,25 @@ export function RateScreen() {
       headerTitleStyle: { fontFamily: fontFamilyFor('bold'), fontWeight: 'bold', fontSize: 17 },
       headerBackVisible: false,
       headerLeft: () => null,
-      gestureEnabled: false,
     });
   }, [navigation, t]);
 
-  const leave = () => {
+  const leave = useCallback(() => {
     if (shopId !== null && shopId !== undefined && String(shopId) !== '') navigate('App');
     else navigate('SelectCompany');
-  };
+  }, [shopId]);
+
+  // Going back leaves as "Cancel" does: the switch holding this screen keeps no history, so the
+  // back gesture would otherwise close the app.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        leave();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [leave]),
+  );
 
   // The record left behind when nothing awaits a rating has no booking in it.
   const hasBooking = booking !== null && booking.id !== undefined && booking.id !== null;
@@ -102,6 +114,34 @@ export function RateScreen() {
     leave();
   };
 
+  // Shown also while there is no booking: "Done" then has nothing to rate, "Cancel" still leads on.
+  const buttons = (
+    <View style={styles.buttons}>
+      <ActionButton
+        flex={1}
+        color="transparent"
+        textColor="#000000"
+        borderRadius={4}
+        fontSize={20}
+        textStyle={styles.upper}
+        onPress={leave}
+      >
+        {t('rateBookingScreen.cancel')}
+      </ActionButton>
+      <ActionButton
+        flex={1}
+        color={tintColor}
+        borderRadius={4}
+        fontSize={20}
+        textStyle={styles.upper}
+        disabled={!hasBooking || rate === null}
+        onPress={done}
+      >
+        {t('rateBookingScreen.done')}
+      </ActionButton>
+    </View>
+  );
+
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -111,6 +151,7 @@ export function RateScreen() {
       {!hasBooking ? (
         <View style={styles.waiting}>
           <ActivityIndicator size="large" color="#000000" />
+          {buttons}
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -171,30 +212,7 @@ export function RateScreen() {
             testID="rate.comment"
           />
 
-          <View style={styles.buttons}>
-            <ActionButton
-              flex={1}
-              color="transparent"
-              textColor="#000000"
-              borderRadius={4}
-              fontSize={20}
-              textStyle={styles.upper}
-              onPress={leave}
-            >
-              {t('rateBookingScreen.cancel')}
-            </ActionButton>
-            <ActionButton
-              flex={1}
-              color={tintColor}
-              borderRadius={4}
-              fontSize={20}
-              textStyle={styles.upper}
-              disabled={rate === null}
-              onPress={done}
-            >
-              {t('rateBookingScreen.done')}
-            </ActionButton>
-          </View>
+          {buttons}
         </ScrollView>
       )}
     </KeyboardAvoidingView>
@@ -216,7 +234,7 @@ function Detail({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
   details: { marginTop: 16, gap: 4 },
   detail: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },

@@ -1,3 +1,5 @@
+import { colors } from '@/components/colors';
+
 import {
   GET_COMPANY_INFO_SUCCEEDED,
   GET_COMPANY_LIST_SUCCEEDED,
@@ -15,7 +17,13 @@ import {
 import type { CompaniesState } from '../types';
 
 /** Accent colour of the app until a company's own colour is known. */
-export const DEFAULT_TINT_COLOR = '#FFC100';
+export const DEFAULT_TINT_COLOR = colors.tintColor;
+
+// A details record without its colour (or without its company) keeps the main buttons coloured.
+function tintOf(companyInfo: unknown): string {
+  const color = (companyInfo as { company?: { app_color?: unknown } } | null)?.company?.app_color;
+  return typeof color === 'string' && color !== '' ? color : DEFAULT_TINT_COLOR;
+}
 
 export const initialCompaniesState: CompaniesState = {
   companyList: null,
@@ -39,7 +47,7 @@ export function companies(
       return {
         ...state,
         selectedCompany: action.companyInfo,
-        tintColor: action.companyInfo.company.app_color,
+        tintColor: tintOf(action.companyInfo),
       };
     case LOGOUT_SUCCEEDED:
       return { ...state, tintColor: DEFAULT_TINT_COLOR };

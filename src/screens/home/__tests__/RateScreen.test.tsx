@@ -88,7 +88,7 @@ describe('formatVisitTime', () => {
 });
 
 describe('Rate', () => {
-  test('shows the visit under a header titled "Rate the session" without a way back', () => {
+  test('shows the visit under a header titled "Rate the session" without a back button', () => {
     show();
     const options = navigation.getCurrentOptions() as {
       title?: string;
