@@ -105,7 +105,8 @@ export const sessionPairSchema = record({
 // The colour may be missing: the slice then keeps the default tint.
 const companyDetailsSchema = record({ company: anyRecord });
 
-const companyListSchema = requiredList(record({ api_key: nonEmptyText }));
+// Each entry's shops are what the company list offers to choose.
+const companyListSchema = requiredList(record({ api_key: nonEmptyText, shops: list(anyRecord) }));
 
 const shopSchema = record({ shop: record({ id }) });
 
