@@ -86,15 +86,7 @@ const presentListLike = v.union([
   v.null(),
 ]);
 
-const listLike = v.union([
-  v.array(v.unknown()),
-  v.pipe(
-    v.record(v.string(), v.unknown()),
-    v.check((record) => Object.keys(record).every((key) => /^\d+$/.test(key)), 'keyed list'),
-  ),
-  v.null(),
-  v.undefined(),
-]);
+const listLike = v.union([presentListLike, v.undefined()]);
 
 /**
  * A list (or index-keyed record, or null: an empty list) whose items must each fit `item`. A list
