@@ -16,10 +16,10 @@ import {
   type getProductList as getProductListAction,
   type getServices as getServicesAction,
 } from '@/store/actions';
-import { authSelector, companiesSelector } from '@/store/selectors';
-import type { AuthState, BookingState, CompaniesState, StateTree } from '@/store/types';
+import { companiesSelector } from '@/store/selectors';
+import type { BookingState, CompaniesState, StateTree } from '@/store/types';
 
-import { FORM_CONTENT_TYPE, failureOf, latestTicket, sessionHeaders } from './flowSupport';
+import { FORM_CONTENT_TYPE, failureOf, latestTicket, postForClient } from './flowSupport';
 
 export const CATEGORIES_PATH = '/api/company/shop/categories/list';
 export const PRODUCT_LIST_PATH = '/api/booking/product/list';
@@ -102,15 +102,9 @@ export function* getProductList({
     const { shopId }: CompaniesState = yield select(companiesSelector);
     // No list of an earlier service may show while this one loads.
     yield put(getProductListSucceeded(null));
-    const auth: AuthState = yield select(authSelector);
-    const products: v.InferOutput<typeof productListSchema> = yield call(
-      fetchResult,
-      {
-        method: HTTP_METHOD.POST,
-        path: PRODUCT_LIST_PATH,
-        headers: sessionHeaders(auth),
-        body: { service_id: serviceId, type: productType as string, shop_id: shopId },
-      },
+    const products: v.InferOutput<typeof productListSchema> = yield* postForClient(
+      PRODUCT_LIST_PATH,
+      { service_id: serviceId, type: productType as string, shop_id: shopId },
       productListSchema,
     );
     yield put(getProductListSucceeded(products));
@@ -132,15 +126,9 @@ export function* getAvailableTime({
   const ticket = timesTicket.take();
   try {
     yield put(getAvailableTimeSucceeded(null, null));
-    const auth: AuthState = yield select(authSelector);
-    const times: v.InferOutput<typeof freeTimesSchema> = yield call(
-      fetchResult,
-      {
-        method: HTTP_METHOD.POST,
-        path: AVAILABLE_TIME_PATH,
-        headers: sessionHeaders(auth),
-        body: { service_id: serviceId, room_id: roomId, timestamp },
-      },
+    const times: v.InferOutput<typeof freeTimesSchema> = yield* postForClient(
+      AVAILABLE_TIME_PATH,
+      { service_id: serviceId, room_id: roomId, timestamp },
       freeTimesSchema,
     );
     if (!timesTicket.isLatest(ticket)) return;

@@ -3,7 +3,10 @@
 import { call, put, select } from 'redux-saga/effects';
 
 import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
+import { fetchResult, type Schema } from '@/services/answer';
+import type { FormRecord } from '@/services/encodeForm';
 import { getErrorMessage } from '@/services/errorMessage';
+import { HTTP_METHOD } from '@/services/http';
 import { showToast, TOAST_STYLE } from '@/services/notices';
 import { logError } from '@/services/reports';
 import { isRequestError } from '@/services/requestError';
@@ -21,6 +24,20 @@ export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 export const localeSelector = (state: StateTree) => state.locales.locale;
 export const shopIdSelector = (state: StateTree) => state.companies.shopId;
+
+/**
+ * A POST form made for the signed-in client (the chosen company's key and his token, read from
+ * the state now), answered through the boundary: resolves with its `result` as `schema` reads it.
+ */
+export function* postForClient<T>(path: string, body: FormRecord, schema: Schema<T>) {
+  const auth: AuthState = yield select(authSelector);
+  const result: T = yield call(
+    fetchResult,
+    { method: HTTP_METHOD.POST, path, headers: sessionHeaders(auth), body },
+    schema,
+  );
+  return result;
+}
 
 /** The form type with the chosen company's key and the client's token. */
 export function sessionHeaders(auth: AuthState, contentTypeName = 'content-type') {

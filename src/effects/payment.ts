@@ -28,17 +28,7 @@ import {
 } from '@/platform/browser';
 import { getAndroidApiLevel, getOperatingSystem } from '@/platform/device';
 import { listenForLinks, paymentReturnAddress } from '@/platform/links';
-import {
-  boolean,
-  decimalText,
-  fetchResult,
-  id,
-  list,
-  num,
-  record,
-  requiredList,
-  send,
-} from '@/services/answer';
+import { boolean, decimalText, id, list, num, record, requiredList, send } from '@/services/answer';
 import { HTTP_METHOD, mayHaveReachedServer } from '@/services/http';
 import { showToast, TOAST_STYLE } from '@/services/notices';
 import { logError } from '@/services/reports';
@@ -67,7 +57,7 @@ import {
 import { authSelector } from '@/store/selectors';
 import type { AuthState } from '@/store/types';
 
-import { failureOf, latestTicket, sessionHeaders } from './flowSupport';
+import { failureOf, latestTicket, postForClient, sessionHeaders } from './flowSupport';
 
 export const PAYMENT_OPTIONS_PATH = '/api/payment/options/get';
 export const PAYMENT_CREATE_PATH = '/api/payment/create';
@@ -95,7 +85,15 @@ export const paymentOptionsSchema = record({
       minutes: v.optional(num),
     }),
   ),
-  show_discount: v.optional(v.union([boolean(), v.pipe(num, v.transform((n) => n === 1))])),
+  show_discount: v.optional(
+    v.union([
+      boolean(),
+      v.pipe(
+        num,
+        v.transform((n) => n === 1),
+      ),
+    ]),
+  ),
   discount_string: v.optional(v.nullable(v.string())),
   booking_cost: amount,
   pay_from_wallet: amount,
@@ -138,15 +136,9 @@ export function* getPaymentOptions({
   const ticket = optionsTicket.take();
   try {
     yield put(getPaymentOptionsSucceeded(null));
-    const auth: AuthState = yield select(authSelector);
-    const options: v.InferOutput<typeof paymentOptionsSchema> = yield call(
-      fetchResult,
-      {
-        method: HTTP_METHOD.POST,
-        path: PAYMENT_OPTIONS_PATH,
-        headers: sessionHeaders(auth),
-        body: { solarium_id: roomId, package_id: serviceId, timestamp },
-      },
+    const options: v.InferOutput<typeof paymentOptionsSchema> = yield* postForClient(
+      PAYMENT_OPTIONS_PATH,
+      { solarium_id: roomId, package_id: serviceId, timestamp },
       paymentOptionsSchema,
     );
     if (!optionsTicket.isLatest(ticket)) return;
@@ -205,15 +197,9 @@ function* showNotice(style: (typeof TOAST_STYLE)[keyof typeof TOAST_STYLE], key:
 function* settleLostCreation(action: CreateAction) {
   yield* showNotice(TOAST_STYLE.INFO, 'bookingConfirmScreen.outcomeUnknown');
   try {
-    const auth: AuthState = yield select(authSelector);
-    const found: v.InferOutput<typeof lookupSchema> = yield call(
-      fetchResult,
-      {
-        method: HTTP_METHOD.POST,
-        path: RESERVATION_LIST_PATH,
-        headers: sessionHeaders(auth),
-        body: { next: 1, first_result: 0, max_results: LOOKUP_COUNT },
-      },
+    const found: v.InferOutput<typeof lookupSchema> = yield* postForClient(
+      RESERVATION_LIST_PATH,
+      { next: 1, first_result: 0, max_results: LOOKUP_COUNT },
       lookupSchema,
     );
     const booked = found.bookings.some((entry) => entry.timestamp === Number(action.timestamp));
@@ -275,26 +261,20 @@ export function* paymentCreate(action: CreateAction) {
   const stopListening = () => stops.splice(0).forEach((stop) => stop());
   try {
     yield put(paymentCreateSuccess(false));
-    const auth: AuthState = yield select(authSelector);
     const returnAddress = paymentReturnAddress();
     let result: CreationResult;
     try {
-      result = yield call(
-        fetchResult,
+      result = yield* postForClient(
+        PAYMENT_CREATE_PATH,
         {
-          method: HTTP_METHOD.POST,
-          path: PAYMENT_CREATE_PATH,
-          headers: sessionHeaders(auth),
-          body: {
-            solarium_id: roomId,
-            package_id: serviceId,
-            timestamp,
-            payment_type: paymentType,
-            ...(idealBankId !== null && idealBankId !== undefined
-              ? { ideal_bank_id: idealBankId }
-              : {}),
-            redirect_url: returnAddress,
-          },
+          solarium_id: roomId,
+          package_id: serviceId,
+          timestamp,
+          payment_type: paymentType,
+          ...(idealBankId !== null && idealBankId !== undefined
+            ? { ideal_bank_id: idealBankId }
+            : {}),
+          redirect_url: returnAddress,
         },
         creationSchema,
       );
