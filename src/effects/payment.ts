@@ -178,11 +178,39 @@ function* firstStatus(queue: Channel<QueueMessage>) {
 
 type CreateAction = ReturnType<typeof paymentCreateAction>;
 
-function* goToOutcome(redirectTo: CreateAction['redirectTo']) {
+/** What `Success` shows of the booking and offers to open or to book again. */
+export interface BookedChoice {
+  id: CreationResult['booking_id'];
+  roomId: CreateAction['roomId'];
+  serviceId: CreateAction['serviceId'];
+  timestamp: CreateAction['timestamp'];
+}
+
+function outcomeParams(action: CreateAction, bookingId: BookedChoice['id']) {
+  const booking: BookedChoice = {
+    id: bookingId,
+    roomId: action.roomId,
+    serviceId: action.serviceId,
+    timestamp: action.timestamp,
+  };
+  return { booking };
+}
+
+function* goToOutcome(action: CreateAction, bookingId: BookedChoice['id']) {
   // Success takes the place of the confirmation, so that no way back leads to a live Confirm
   // for a choice that is already booked.
-  if (redirectTo === 'services') yield call(replaceRoute, 'Success');
-  else yield call(navigate, 'Home');
+  if (action.redirectTo === 'services') {
+    yield call(replaceRoute, 'Success', outcomeParams(action, bookingId));
+  } else {
+    yield call(navigate, 'Home');
+  }
+}
+
+// An outcome that arrives later shows on Success, whatever screen the client is on.
+function* showLateOutcome(action: CreateAction, bookingId: BookedChoice['id']) {
+  if (action.redirectTo === 'services') {
+    yield call(navigate, 'Success', outcomeParams(action, bookingId));
+  }
 }
 
 function* showNotice(style: (typeof TOAST_STYLE)[keyof typeof TOAST_STYLE], key: string) {
@@ -202,8 +230,8 @@ function* settleLostCreation(action: CreateAction) {
       { next: 1, first_result: 0, max_results: LOOKUP_COUNT },
       lookupSchema,
     );
-    const booked = found.bookings.some((entry) => entry.timestamp === Number(action.timestamp));
-    if (!booked) {
+    const booked = found.bookings.find((entry) => entry.timestamp === Number(action.timestamp));
+    if (booked === undefined) {
       yield* showNotice(TOAST_STYLE.WARNING, 'bookingConfirmScreen.notBooked');
       return;
     }
@@ -211,7 +239,7 @@ function* settleLostCreation(action: CreateAction) {
     yield put(updatePaymentStatus('processing'));
     yield put(setRedirectTab(action.redirectTo));
     yield put(reloadReservations());
-    yield* goToOutcome(action.redirectTo);
+    yield* goToOutcome(action, booked.id);
   } catch (error) {
     yield call(logError, error, { fc: 'paymentCreate:lookup' });
     yield* showNotice(TOAST_STYLE.WARNING, 'bookingConfirmScreen.checkReservations');
@@ -229,8 +257,8 @@ function linkChannel(returnAddress: string): EventChannel<string> {
  * shows, until another payment starts or the client signs out.
  */
 function* takeLateOutcome(
+  action: CreateAction,
   bookingId: CreationResult['booking_id'],
-  redirectTo: CreateAction['redirectTo'],
   returnAddress: string,
 ) {
   const links = linkChannel(returnAddress);
@@ -248,7 +276,7 @@ function* takeLateOutcome(
       yield call(playSound, outcome.status === 'ok' ? 'success' : 'wrong');
     }
     yield put(reloadReservations());
-    if (redirectTo === 'services') yield call(navigate, 'Success');
+    yield* showLateOutcome(action, bookingId);
   } finally {
     links.close();
   }
@@ -307,7 +335,7 @@ export function* paymentCreate(action: CreateAction) {
 
     yield put(updatePaymentStatus(pageUrl !== null ? 'pending' : 'ok'));
     yield put(setRedirectTab(redirectTo));
-    yield* goToOutcome(redirectTo);
+    yield* goToOutcome(action, bookingId);
 
     if (pageUrl === null) {
       discardPaymentWindow();
@@ -360,14 +388,14 @@ export function* paymentCreate(action: CreateAction) {
     stopListening();
     if (outcome === null) {
       yield put(updatePaymentStatus('processing'));
-      yield spawn(takeLateOutcome, bookingId, redirectTo, returnAddress);
+      yield spawn(takeLateOutcome, action, bookingId, returnAddress);
     } else if (outcome.status === 'cancel') {
       yield put(cancelPaymentAction(bookingId));
     } else {
       yield put(outcome);
       yield call(playSound, outcome.status === 'ok' ? 'success' : 'wrong');
     }
-    if (outcome !== null && redirectTo === 'services') yield call(navigate, 'Success');
+    if (outcome !== null) yield* showLateOutcome(action, bookingId);
     yield put(reloadReservations());
     yield put(paymentCreateSuccess(true));
   } catch (error) {

@@ -40,6 +40,9 @@ const ADDED = [
   'bookingConfirmScreen.outcomeUnknown',
   'bookingConfirmScreen.notBooked',
   'bookingConfirmScreen.checkReservations',
+  'bookingSuccessScreen.viewBooking',
+  'bookingSuccessScreen.tryAgain',
+  'reservationScreen.openInMaps',
 ];
 
 describe('translation catalogue', () => {

@@ -151,6 +151,8 @@ export const de: LanguageTables = {
       itMayTakeSomeTime: 'Es kann einige Zeit dauern, bis die Zahlung verarbeitet ist.',
       myBookings: 'Meine Buchungen',
       ok: 'ok',
+      viewBooking: 'Buchung ansehen',
+      tryAgain: 'Erneut versuchen',
     },
     bundlesScreen: {
       bundleDetails: 'Paketdetails',
@@ -261,6 +263,7 @@ export const de: LanguageTables = {
       allDays: 'Alle Tage',
       notNow: 'Nicht jetzt',
       bookingCancelled: 'Die Buchung wurde erfolgreich storniert',
+      openInMaps: 'In Karten öffnen',
       years: '{{count}} Jahr',
       months: '{{count}} Monat',
       weeks: '{{count}} Woche',

@@ -148,6 +148,8 @@ const common = {
     itMayTakeSomeTime: 'It may take some time before payment is processed.',
     myBookings: 'My bookings',
     ok: 'ok',
+    viewBooking: 'View booking',
+    tryAgain: 'Try again',
   },
   bundlesScreen: {
     bundleDetails: 'Bundle Details',
@@ -258,6 +260,7 @@ const common = {
     allDays: 'All days',
     notNow: 'Not now',
     bookingCancelled: 'Booking has been canceled successfully',
+    openInMaps: 'Open in maps',
     years: '{{count}} year',
     months: '{{count}} month',
     weeks: '{{count}} week',

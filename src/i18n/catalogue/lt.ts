@@ -153,6 +153,8 @@ export const lt: LanguageTables = {
       itMayTakeSomeTime: 'Mokėjimo apdorojimas gali šiek tiek užtrukti.',
       myBookings: 'Mano rezervacijos',
       ok: 'gerai',
+      viewBooking: 'Peržiūrėti rezervaciją',
+      tryAgain: 'Bandyti dar kartą',
     },
     bundlesScreen: {
       bundleDetails: 'Paketo informacija',
@@ -263,6 +265,7 @@ export const lt: LanguageTables = {
       allDays: 'Visos dienos',
       notNow: 'Ne dabar',
       bookingCancelled: 'Rezervacija sėkmingai atšaukta',
+      openInMaps: 'Atidaryti žemėlapyje',
       years: '{{count}} metų',
       months: '{{count}} mėnesio',
       weeks: '{{count}} savaitės',

@@ -148,6 +148,8 @@ export const nl: LanguageTables = {
       itMayTakeSomeTime: 'Het kan even duren voordat de betaling is verwerkt.',
       myBookings: 'Mijn boekingen',
       ok: 'ok',
+      viewBooking: 'Boeking bekijken',
+      tryAgain: 'Opnieuw proberen',
     },
     bundlesScreen: {
       bundleDetails: 'Bundeldetails',
@@ -258,6 +260,7 @@ export const nl: LanguageTables = {
       allDays: 'Alle dagen',
       notNow: 'Niet nu',
       bookingCancelled: 'Boeking is succesvol geannuleerd',
+      openInMaps: 'Openen in kaarten',
       years: '{{count}} jaar',
       months: '{{count}} maand',
       weeks: '{{count}} week',

@@ -2,9 +2,12 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { ActionButton, AppText, colors, Icon, useTintColor } from '@/components';
+import type { BookedChoice } from '@/effects/payment';
+import { bookingClock, bookingSpan, formatBookingTime } from '@/lib/bookingTime';
+import { getPaymentOptions } from '@/store/actions';
 import type { StateTree } from '@/store/types';
 
 import { useScreenHeader } from './useScreenHeader';
@@ -39,7 +42,32 @@ export function bookingOutcome(status: string | undefined | null): Outcome | nul
   }
 }
 
-type Params = { title?: string };
+type Params = { title?: string; booking?: BookedChoice };
+
+const textOf = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
+
+// What was booked, as far as the state still holds it: the service of the options confirmed,
+// the shop shown, and the person chosen from the product list.
+function bookedSummary(state: StateTree, booking: BookedChoice | undefined) {
+  if (booking === undefined) return null;
+  const service = (state.payment.paymentOptions?.active_service ?? null) as {
+    name?: unknown;
+    minutes?: unknown;
+  } | null;
+  const shop = (state.companies.shop?.shop ?? null) as { name?: unknown } | null;
+  const products = Array.isArray(state.booking.productList) ? state.booking.productList : [];
+  const product = products.find(
+    (entry) => String((entry as { id?: unknown } | null)?.id) === String(booking.roomId),
+  ) as { name?: unknown } | undefined;
+  const minutes = Number(service?.minutes ?? 0);
+  return {
+    service: textOf(service?.name),
+    shop: textOf(shop?.name),
+    person: textOf(product?.name),
+    minutes: Number.isFinite(minutes) ? minutes : 0,
+  };
+}
 
 // How a service booking's payment ended; follows the status as the payment road moves it.
 export function SuccessScreen() {
@@ -47,6 +75,11 @@ export function SuccessScreen() {
   const navigation = useNavigation<any>();
   const params = (useRoute().params ?? {}) as Params;
   const status = useSelector((state: StateTree) => state.payment.status);
+  const booking = params.booking;
+  const summary = useSelector((state: StateTree) => bookedSummary(state, booking), sameSummary);
+  // Dates are written in the app's language; a change of it redraws them.
+  useSelector((state: StateTree) => state.locales.locale);
+  const dispatch = useDispatch();
   const tintColor = useTintColor();
   const outcome = bookingOutcome(status);
 
@@ -60,6 +93,34 @@ export function SuccessScreen() {
     toFirstScreen();
     navigation.navigate('Home');
   };
+
+  const viewBooking = () => {
+    if (booking === undefined) return;
+    toFirstScreen();
+    navigation.navigate('ReservationsStack', {
+      screen: 'Reservation',
+      params: { id: booking.id, type: 'product', next: true },
+    });
+  };
+
+  // The same choice once more: its options are asked for again, so a slot taken meanwhile is
+  // refused there rather than at the creation.
+  const tryAgain = () => {
+    if (booking === undefined) return;
+    dispatch(getPaymentOptions(booking.roomId, booking.serviceId, booking.timestamp));
+    navigation.dispatch(
+      StackActions.replace('Confirm', {
+        title: t('bookingScreen.confirmAVisit'),
+        timestamp: booking.timestamp,
+        id: booking.roomId,
+        serviceId: booking.serviceId,
+        name: summary?.person ?? undefined,
+      }),
+    );
+  };
+
+  const confirmed = status === 'ok' && booking !== undefined && summary !== null;
+  const failed = (status === 'fail' || status === 'cancel') && booking !== undefined;
 
   const picture = () => {
     switch (outcome?.picture) {
@@ -89,8 +150,33 @@ export function SuccessScreen() {
             {t(outcome.subtitle)}
           </AppText>
         ) : null}
+        {confirmed && booking ? (
+          <View style={styles.summary} accessible accessibilityLabel={summaryLines(summary, booking).join(', ')}>
+            {summaryLines(summary, booking).map((line, index) => (
+              <AppText
+                key={index}
+                fontWeight={index === 0 ? 'extra-bold' : 'semi-bold'}
+                fontSize={index === 0 ? 18 : 15}
+                color={index === 0 ? undefined : colors.labelColor}
+                style={styles.summaryLine}
+              >
+                {line}
+              </AppText>
+            ))}
+          </View>
+        ) : null}
       </View>
       <View style={styles.bottom}>
+        {confirmed ? (
+          <ActionButton color={tintColor} onPress={viewBooking} textStyle={styles.upper} style={styles.extra}>
+            {t('bookingSuccessScreen.viewBooking')}
+          </ActionButton>
+        ) : null}
+        {failed ? (
+          <ActionButton color={tintColor} onPress={tryAgain} textStyle={styles.upper} style={styles.extra}>
+            {t('bookingSuccessScreen.tryAgain')}
+          </ActionButton>
+        ) : null}
         <ActionButton color={tintColor} onPress={finish} textStyle={styles.upper}>
           {t('bookingSuccessScreen.ok')}
         </ActionButton>
@@ -99,7 +185,27 @@ export function SuccessScreen() {
   );
 }
 
+type Summary = NonNullable<ReturnType<typeof bookedSummary>>;
+
+const sameSummary = (a: Summary | null, b: Summary | null) =>
+  a === b || (a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
+
+function summaryLines(summary: Summary | null, booking: BookedChoice): string[] {
+  const timestamp = Number(booking.timestamp);
+  return [
+    summary?.service,
+    `${formatBookingTime(timestamp, 'ddd D MMMM YYYY')}, ${
+      summary && summary.minutes > 0 ? bookingSpan(timestamp, summary.minutes) : bookingClock(timestamp)
+    }`,
+    summary?.person,
+    summary?.shop,
+  ].filter((line): line is string => typeof line === 'string' && line !== '');
+}
+
 const styles = StyleSheet.create({
+  summary: { marginTop: 24, alignItems: 'center' },
+  summaryLine: { textAlign: 'center', marginTop: 4 },
+  extra: { marginBottom: 12 },
   screen: { flex: 1, backgroundColor: '#fff', padding: 20 },
   block: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { textAlign: 'center', marginTop: 16 },

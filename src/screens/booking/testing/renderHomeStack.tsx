@@ -25,6 +25,7 @@ const ROUTES: [string, ComponentType<any>][] = [
   ['Booking', BookingScreen],
   ['Confirm', ConfirmScreen],
   ['Success', SuccessScreen],
+  ['ReservationsStack', Elsewhere],
 ];
 
 const Stack = createNativeStackNavigator();
