@@ -16,7 +16,14 @@ const config: ExpoConfig = {
     contentVersion: process.env.APP_CONTENT_VERSION ?? '1',
     revisionId: process.env.APP_REVISION_ID ?? null,
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-notifications', 'expo-audio', 'expo-web-browser'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-notifications',
+    'expo-audio',
+    'expo-web-browser',
+    ['expo-calendar', { calendarPermission: 'Allow $(PRODUCT_NAME) to add your bookings to your calendar.' }],
+  ],
 };
 
 export default config;

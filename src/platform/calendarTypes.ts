@@ -1,0 +1,2 @@
+/** How adding a booking to the calendar ended. */
+export type CalendarOutcome = 'added' | 'denied' | 'failed';
