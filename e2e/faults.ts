@@ -53,3 +53,18 @@ export async function setPaymentPageIsolation(request: APIRequestContext, on: bo
 export async function setStrictParsing(request: APIRequestContext, on: boolean): Promise<void> {
   await control(request, 'post', 'strict', { on });
 }
+
+export interface ReservationSeed {
+  email: string;
+  count: number;
+  /** History (true, the default) or upcoming bookings. */
+  past?: boolean;
+  /** The company; the client's first when left out. */
+  company_api_key?: string;
+}
+
+/** Adds many bookings for a client, to make a reservation list long; resolves to the first and last id. */
+export async function seedReservations(request: APIRequestContext, seed: ReservationSeed): Promise<[number, number]> {
+  const { ids } = (await control(request, 'post', 'seed-reservations', seed)) as { ids: [number, number] };
+  return ids;
+}

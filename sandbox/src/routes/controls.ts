@@ -3,7 +3,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, SandboxContext } from '../context';
 import { parseFault } from '../faults';
 import { isLoopbackAddress } from '../origins';
+import { findClientByEmail } from '../world/clients';
+import { seedClientBookings } from '../world/commerceSeed';
+import { shopClock } from '../world/commerceTime';
 import { COMPANY } from '../world/ids';
+
+// Enough for the longest list a test needs, small enough that a typo cannot stall the sandbox.
+const MAX_SEEDED_BOOKINGS = 10_000;
 
 /** A switch of a control body: true / false, also as form text; undefined when it is neither. */
 function switchOf(value: unknown): boolean | undefined {
@@ -63,6 +69,38 @@ const routes: RouteModule = (app, ctx) => {
       ctx.emitToClient(client.id, 'REFRESH_COMPANY_LIST', { company_api_key: key });
     }
     return ctx.ok(reply, { companies: client.memberships.map((m) => m.companyKey) });
+  });
+
+  // Many bookings for one client, for long reservation lists.
+  app.post('/__sandbox/seed-reservations', async (req, reply) => {
+    const fields = ctx.fields(req);
+    const client = findClientByEmail(ctx.world, String(fields.email ?? ''));
+    if (!client) return ctx.fail(reply, 404, `No client ${String(fields.email ?? '')}`);
+    const count = Number(fields.count);
+    if (!Number.isInteger(count) || count < 1 || count > MAX_SEEDED_BOOKINGS) {
+      return ctx.fail(reply, 400, `count must be a whole number from 1 to ${MAX_SEEDED_BOOKINGS}`);
+    }
+    const past = fields.past === undefined ? true : switchOf(fields.past);
+    if (past === undefined) return ctx.fail(reply, 400, 'past must be true or false');
+    const companyKey = String(fields.company_api_key ?? client.memberships[0]?.companyKey ?? '');
+    if (!client.memberships.some((m) => m.companyKey === companyKey)) {
+      return ctx.fail(reply, 404, `${client.email} is not registered with ${companyKey}`);
+    }
+    const added = seedClientBookings(ctx.world.commerce, {
+      clientId: client.id,
+      companyKey,
+      count,
+      past,
+      now: shopClock(ctx.now()),
+    });
+    if (added.length === 0) return ctx.fail(reply, 409, `${companyKey} has no product to book`);
+    return ctx.ok(reply, {
+      client_id: client.id,
+      company_api_key: companyKey,
+      past,
+      seeded: added.length,
+      ids: [added[0]!.id, added[added.length - 1]!.id],
+    });
   });
 
   app.get('/__sandbox/faults', async (_req, reply) => ctx.ok(reply, ctx.world.faults));

@@ -1,5 +1,5 @@
-import { CLIENT, COMPANY, ID_RANGE, SHOP } from './ids';
-import { DAY, WEEK, addMonths, mondayOf, monthStart, periodAfter, periodStart, utcDay, weekdayOf } from './commerceTime';
+import { CLIENT, COMPANY, ID_RANGE, SHOP, SHOPS_OF } from './ids';
+import { DAY, HOUR, WEEK, addMonths, dayOf, mondayOf, monthStart, periodAfter, periodStart, utcDay, weekdayOf } from './commerceTime';
 import type {
   Amounts,
   Booking,
@@ -807,3 +807,55 @@ export function seedCommerceWorld(now: Date): CommerceWorld {
   };
 }
 
+
+export interface BookingSeed {
+  clientId: number;
+  companyKey: string;
+  count: number;
+  /** Over before `now` (the history) or still to come (the current list). */
+  past: boolean;
+  /** The shop's clock, encoded. */
+  now: number;
+}
+
+const SEEDED_PER_DAY = 8;
+const SEEDED_FIRST_HOUR = 9;
+
+/**
+ * Plain service bookings for one client, enough to make a list long (tests of paging and of
+ * virtualised lists): eight a day from 09:00, counting back from yesterday or on from tomorrow,
+ * with the first product of the company that gives a service. None when the company has none.
+ */
+export function seedClientBookings(commerce: CommerceWorld, seed: BookingSeed): Booking[] {
+  const shops: readonly number[] = SHOPS_OF[seed.companyKey as keyof typeof SHOPS_OF] ?? [];
+  const serviceOf = (id: number) => commerce.services.find((s) => s.id === id && s.minutes > 0);
+  const product = commerce.products.find((p) => shops.includes(p.shopId) && p.serviceIds.some(serviceOf));
+  const service = product && product.serviceIds.map(serviceOf).find((s) => s !== undefined);
+  if (!product || !service) return [];
+  const today = dayOf(seed.now);
+  const added: Booking[] = [];
+  for (let i = 0; i < seed.count; i++) {
+    const days = Math.floor(i / SEEDED_PER_DAY) + 1;
+    const day = seed.past ? today - days * DAY : today + days * DAY;
+    added.push({
+      id: commerce.nextId.booking++,
+      clientId: seed.clientId,
+      companyKey: seed.companyKey,
+      shopId: product.shopId,
+      kind: 'product',
+      roomId: product.id,
+      serviceId: service.id,
+      timestamp: day + (SEEDED_FIRST_HOUR + (i % SEEDED_PER_DAY)) * HOUR,
+      minutes: service.minutes,
+      recurring: false,
+      lockCode: '',
+      status: 'active',
+      paymentType: 'ideal',
+      amounts: paidAmounts(service.price),
+      paid: true,
+      paymentId: null,
+    });
+  }
+  commerce.bookings.push(...added);
+  return added;
+}
