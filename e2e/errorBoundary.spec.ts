@@ -45,7 +45,7 @@ test('a screen that fails to draw shows the error view while the tab bar goes on
 
   // The other tabs still open, and the failed one keeps its view meanwhile.
   await tabBarTab(page, 'Reservations').click();
-  await expect(page.getByRole('heading', { name: 'CurrentReservations' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Reservations', exact: true })).toBeVisible();
   await tabBarTab(page, 'Home').click();
   await expect(tryAgain(page)).toBeVisible();
 
@@ -67,7 +67,7 @@ test('a screen whose code cannot be fetched shows the error view, and loads on "
   await expect(errorTitle(page)).toBeVisible();
   await expect.poll(() => reportsSent(request), { timeout: 20_000 }).toContain('AsyncRequireError:errorBoundary');
   await tabBarTab(page, 'Reservations').click();
-  await expect(page.getByRole('heading', { name: 'CurrentReservations' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Reservations', exact: true })).toBeVisible();
   await tabBarTab(page, 'Home').click();
 
   // Still out of reach: the view stays, but each try really asks for the code again.

@@ -82,11 +82,15 @@ function HomeStack() {
   );
 }
 
+const ReservationsFrame = screenFor('Reservations');
+
 function ReservationsLists() {
   return (
-    <ReservationsSwitch.Navigator screenLayout={screenFrame}>
-      {screens(ReservationsSwitch, ['CurrentReservations', 'PastReservations'])}
-    </ReservationsSwitch.Navigator>
+    <ReservationsFrame>
+      <ReservationsSwitch.Navigator screenLayout={screenFrame}>
+        {screens(ReservationsSwitch, ['CurrentReservations', 'PastReservations'])}
+      </ReservationsSwitch.Navigator>
+    </ReservationsFrame>
   );
 }
 

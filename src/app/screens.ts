@@ -27,6 +27,18 @@ const SuccessScreen = lazyScreen(() =>
 );
 const HomeScreen = lazyScreen(() => import('@/screens/home/HomeScreen').then((m) => m.HomeScreen));
 const RateScreen = lazyScreen(() => import('@/screens/home/RateScreen').then((m) => m.RateScreen));
+const ReservationsScreen = lazyScreen(() =>
+  import('@/screens/reservations/ReservationsScreen').then((m) => m.ReservationsScreen),
+);
+const CurrentReservationsScreen = lazyScreen(() =>
+  import('@/screens/reservations/ReservationListScreens').then((m) => m.CurrentReservationsScreen),
+);
+const PastReservationsScreen = lazyScreen(() =>
+  import('@/screens/reservations/ReservationListScreens').then((m) => m.PastReservationsScreen),
+);
+const ReservationScreen = lazyScreen(() =>
+  import('@/screens/reservations/ReservationScreen').then((m) => m.ReservationScreen),
+);
 
 // The screen drawn for each route of the tree.
 export const SCREENS: Record<string, ComponentType<any>> = {
@@ -51,9 +63,11 @@ export const SCREENS: Record<string, ComponentType<any>> = {
   GroupsConfirm: PlaceholderScreen,
   BuySubscriptionConfirm: PlaceholderScreen,
   BuySubscriptionSuccess: PlaceholderScreen,
-  CurrentReservations: PlaceholderScreen,
-  PastReservations: PlaceholderScreen,
-  Reservation: PlaceholderScreen,
+  // Draws the header and tabs around the switch of the two lists it is handed.
+  Reservations: ReservationsScreen,
+  CurrentReservations: CurrentReservationsScreen,
+  PastReservations: PastReservationsScreen,
+  Reservation: ReservationScreen,
   Notifications: PlaceholderScreen,
   Notification: PlaceholderScreen,
   MyProfile: PlaceholderScreen,

@@ -11,6 +11,7 @@ export { ExpandToggle, type ExpandToggleProps } from './ExpandToggle';
 export { Icon, type IconProps } from './Icon';
 export { type IconCategory, type IconName } from './icons/iconSet';
 export { LabelledInput, type LabelledInputProps, type LabelledInputType } from './LabelledInput';
+export { ListHeader, type ListHeaderProps } from './ListHeader';
 export { MonthCalendar, type MonthCalendarProps } from './MonthCalendar';
 export { RadioMark, type RadioMarkProps } from './RadioMark';
 export { ShadowStrip, type ShadowStripProps } from './ShadowStrip';

@@ -1,0 +1,157 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+
+import { AppText, Icon, colors, useTintColor } from '@/components';
+import type { Action } from '@/store/actions';
+import type { ReservationEntry, StateTree } from '@/store/types';
+
+import type { ReservationType } from './reservationFields';
+import { ReservationListItem } from './ReservationListItem';
+
+const PAGE_SIZE = 10;
+const ERROR_RED = '#FF0000';
+
+export type ListSide = {
+  past: boolean;
+  select: (state: StateTree) => {
+    bookings: ReservationEntry[];
+    bundles: ReservationEntry[];
+    loading: boolean;
+    noMore: boolean;
+    error: string | null;
+  };
+  load: (start: number, count: number, loadMore: boolean) => Action;
+  emptyKey: string;
+};
+
+type Row = { entry: ReservationEntry; type: ReservationType; key: string };
+
+function rowsOf(entries: unknown, type: ReservationType): Row[] {
+  if (!Array.isArray(entries)) return [];
+  return entries
+    .filter((entry): entry is ReservationEntry => entry !== null && typeof entry === 'object')
+    .map((entry, index) => ({ entry, type, key: `${type}:${String(entry.id ?? `#${index}`)}` }));
+}
+
+const SLIDE_MS = 250;
+
+// A list that comes into view slides in from the right.
+function SlideIn({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(width));
+  useEffect(() => {
+    const slide = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' });
+    slide.start();
+    return () => slide.stop();
+  }, [offset]);
+  return <Animated.View style={[styles.slide, { transform: [{ translateX: offset }] }]}>{children}</Animated.View>;
+}
+
+export function ReservationsList({ side }: { side: ListSide }) {
+  return (
+    <SlideIn>
+      <ListBody side={side} />
+    </SlideIn>
+  );
+}
+
+// One of the two reservation lists: bookings first, then bundles, paged by bookings.
+function ListBody({ side }: { side: ListSide }) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const navigation = useNavigation();
+  const tintColor = useTintColor();
+  const { bookings, bundles, loading, noMore, error } = useSelector(side.select, shallowEqual);
+  // The list redraws its dates when the language changes.
+  useSelector((state: StateTree) => state.locales.locale);
+
+  useEffect(() => {
+    dispatch(side.load(0, PAGE_SIZE, false));
+  }, [dispatch, side]);
+
+  const rows = useMemo(() => [...rowsOf(bookings, 'product'), ...rowsOf(bundles, 'bundle')], [bookings, bundles]);
+  const held = Array.isArray(bookings) ? bookings.length : 0;
+
+  const refresh = useCallback(() => dispatch(side.load(0, PAGE_SIZE, false)), [dispatch, side]);
+  const loadMore = useCallback(() => {
+    if (loading || noMore) return;
+    dispatch(side.load(held, PAGE_SIZE, true));
+  }, [dispatch, side, loading, noMore, held]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => (
+      <ReservationListItem
+        entry={item.entry}
+        type={item.type}
+        past={side.past}
+        onPress={() =>
+          navigation.dispatch(
+            StackActions.push('Reservation', { id: item.entry.id, type: item.type, next: !side.past }),
+          )
+        }
+      />
+    ),
+    [navigation, side.past],
+  );
+
+  if (error) {
+    return (
+      <View style={styles.centre}>
+        <Icon name="calendar" size={64} color={side.past ? colors.secondary : ERROR_RED} />
+        <AppText fontWeight="bold" color={ERROR_RED} style={styles.message}>
+          {error}
+        </AppText>
+      </View>
+    );
+  }
+  if (rows.length === 0) {
+    return (
+      <View style={styles.centre}>
+        {loading ? (
+          <ActivityIndicator size="large" color={tintColor} />
+        ) : (
+          <>
+            <Icon name="calendar" size={64} color={colors.secondary} />
+            <AppText fontWeight="bold" color={colors.secondary} style={styles.message}>
+              {t(side.emptyKey)}
+            </AppText>
+          </>
+        )}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderItem}
+      initialNumToRender={PAGE_SIZE}
+      maxToRenderPerBatch={PAGE_SIZE}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS !== 'ios'}
+      onEndReachedThreshold={0.5}
+      onEndReached={loadMore}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} tintColor={tintColor} colors={[tintColor]} />}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#FFFFFF' },
+  message: { textAlign: 'center', marginTop: 12 },
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+});
