@@ -27,14 +27,19 @@ const DIMMED = '#B0B0B0';
 const AS_WRITTEN = { interpolation: { escapeValue: false } };
 const LOGO_SIZE = 56;
 
-function BookingLines({ entry, color }: { entry: ReservationEntry; color?: string }) {
+function bookingWhen(entry: ReservationEntry): string | null {
   const start = numberOf(entry.timestamp);
-  const minutes = numberOf(entry.minutes) ?? 0;
+  if (start === null) return null;
+  return `${formatBookingTime(start, 'ddd D MMMM')}, ${bookingSpan(start, numberOf(entry.minutes) ?? 0)}`;
+}
+
+function BookingLines({ entry, color }: { entry: ReservationEntry; color?: string }) {
+  const when = bookingWhen(entry);
   return (
     <>
-      {start !== null ? (
+      {when !== null ? (
         <AppText fontSize={14} color={color}>
-          {`${formatBookingTime(start, 'ddd D MMMM')}, ${bookingSpan(start, minutes)}`}
+          {when}
         </AppText>
       ) : null}
       <AppText fontSize={14} color={color}>
@@ -73,14 +78,18 @@ export function ReservationListItem({ entry, type = 'product', past = false, onP
   if (brand === null) return null;
 
   const textColor = past ? DIMMED : undefined;
+  // A screen reader hears what and when, as the row shows them.
   const label =
-    type === 'bundle' ? textOf(entry.bundle_name) || brand.name : textOf(entry.service) || brand.name;
+    type === 'bundle'
+      ? textOf(entry.bundle_name) || brand.name
+      : [textOf(entry.service) || brand.name, bookingWhen(entry)].filter(Boolean).join(', ');
   return (
     <Pressable
       onPress={onPress}
       style={styles.row}
       accessibilityRole="button"
       accessibilityLabel={label}
+      testID="reservation-row"
     >
       <View style={past ? styles.pastLogo : null}>
         <CompanyLogo uri={brand.logo} name={brand.name} borderColor={past ? DIMMED : tintColor} size={LOGO_SIZE} />

@@ -29,6 +29,11 @@ const lines = () => screen.UNSAFE_root.findAll((node) => typeof node.props.child
   .map((node) => node.props.children as string);
 
 describe('reservation list entry', () => {
+  test('a booking row tells a screen reader what and when', () => {
+    draw({ id: 1, timestamp: NOV_14_22_13, minutes: 90, service: 'Sun shower' }, 'product');
+    expect(screen.getByRole('button', { name: 'Sun shower, Tue 14 November, 22:13 - 23:43' })).toBeTruthy();
+  });
+
   test.each<[string, ReservationEntry, ReservationType, string[]]>([
     [
       'a booking in the shop time, whatever the phone zone',

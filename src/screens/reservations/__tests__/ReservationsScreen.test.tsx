@@ -20,7 +20,8 @@ const bundle = (id: number): ReservationEntry => ({ id, bundle_name: `Bundle ${i
 const bookings = (count: number) => Array.from({ length: count }, (_, i) => booking(i + 1));
 
 const rows = () => screen.queryAllByRole('button').filter((b) => /^(Service|Bundle) /.test(b.props.accessibilityLabel));
-const rowNames = () => rows().map((b) => b.props.accessibilityLabel as string);
+// The service (or bundle) a row stands for: the first part of what it says to a screen reader.
+const rowNames = () => rows().map((b) => (b.props.accessibilityLabel as string).split(', ')[0]);
 const list = () => screen.UNSAFE_getByType(FlatList);
 const openHistory = () => fireEvent.press(screen.getByRole('tab', { name: 'HISTORY' }));
 
