@@ -106,6 +106,7 @@ const STORED = {
       noMorePastBookings: flag,
       pastReservationsGetError: orNone(text),
       reservationDetails: orNone(record),
+      reservationDetailsError: orNone(text),
     },
   },
   profile: {

@@ -130,6 +130,8 @@ export interface ReservationsState {
   noMorePastBookings: boolean;
   pastReservationsGetError: string | null;
   reservationDetails: JsonRecord | null;
+  // Why the last details request failed, so the screen can offer to ask again.
+  reservationDetailsError: string | null;
 }
 
 export interface ProfileInfo {

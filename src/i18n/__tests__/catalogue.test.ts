@@ -42,7 +42,14 @@ const ADDED = [
   'bookingConfirmScreen.checkReservations',
   'bookingSuccessScreen.viewBooking',
   'bookingSuccessScreen.tryAgain',
+  'reservationScreen.detailsFailed',
+  'reservationScreen.tryAgain',
+  'reservationScreen.addToCalendar',
+  'reservationScreen.addedToCalendar',
+  'reservationScreen.calendarDenied',
+  'reservationScreen.calendarFailed',
   'reservationScreen.openInMaps',
+  'reservationsScreen.offline',
 ];
 
 describe('translation catalogue', () => {

@@ -228,6 +228,7 @@ export const de: LanguageTables = {
     reservationsScreen: {
       current: 'Aktuell',
       history: 'Verlauf',
+      offline: 'Sie sind offline. Angezeigt werden Ihre gespeicherten Reservierungen.',
       reservations: {
         header: 'Reservierungen',
         noCurrentReservations: 'Keine aktuellen Reservierungen',
@@ -272,6 +273,12 @@ export const de: LanguageTables = {
       months_plural: '{{count}} Monaten',
       weeks_plural: '{{count}} Wochen',
       days_plural: '{{count}} Tagen',
+      detailsFailed: 'Die Details konnten nicht geladen werden.',
+      tryAgain: 'Erneut versuchen',
+      addToCalendar: 'Zum Kalender hinzufügen',
+      addedToCalendar: 'Die Buchung steht in Ihrem Kalender.',
+      calendarDenied: 'Die App darf Ihren Kalender nicht verwenden. Sie können es in den Einstellungen Ihres Telefons erlauben.',
+      calendarFailed: 'Die Buchung konnte nicht zu Ihrem Kalender hinzugefügt werden.',
     },
     myProfile: {
       title: 'Mein Profil',

@@ -225,6 +225,7 @@ const common = {
   reservationsScreen: {
     current: 'Current',
     history: 'History',
+    offline: 'You are offline. Showing your saved reservations.',
     reservations: {
       header: 'Reservations',
       noCurrentReservations: 'No current reservations',
@@ -269,6 +270,12 @@ const common = {
     months_plural: '{{count}} months',
     weeks_plural: '{{count}} weeks',
     days_plural: '{{count}} days',
+    detailsFailed: 'The details could not be loaded.',
+    tryAgain: 'Try again',
+    addToCalendar: 'Add to calendar',
+    addedToCalendar: 'The booking is in your calendar.',
+    calendarDenied: 'The app may not use your calendar. You can allow it in the settings of your phone.',
+    calendarFailed: 'The booking could not be added to your calendar.',
   },
   myProfile: {
     title: 'My profile',

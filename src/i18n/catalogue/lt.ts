@@ -230,6 +230,7 @@ export const lt: LanguageTables = {
     reservationsScreen: {
       current: 'Dabartinės',
       history: 'Istorija',
+      offline: 'Esate neprisijungę. Rodomos išsaugotos jūsų rezervacijos.',
       reservations: {
         header: 'Rezervacijos',
         noCurrentReservations: 'Dabartinių rezervacijų nėra',
@@ -274,6 +275,12 @@ export const lt: LanguageTables = {
       months_plural: '{{count}} mėnesių',
       weeks_plural: '{{count}} savaičių',
       days_plural: '{{count}} dienų',
+      detailsFailed: 'Nepavyko įkelti informacijos.',
+      tryAgain: 'Bandyti dar kartą',
+      addToCalendar: 'Pridėti į kalendorių',
+      addedToCalendar: 'Rezervacija yra jūsų kalendoriuje.',
+      calendarDenied: 'Programėlė negali naudoti jūsų kalendoriaus. Tai galite leisti telefono nustatymuose.',
+      calendarFailed: 'Nepavyko pridėti rezervacijos į jūsų kalendorių.',
     },
     myProfile: {
       title: 'Mano profilis',

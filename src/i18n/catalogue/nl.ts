@@ -225,6 +225,7 @@ export const nl: LanguageTables = {
     reservationsScreen: {
       current: 'Huidig',
       history: 'Geschiedenis',
+      offline: 'Je bent offline. Je ziet je opgeslagen reserveringen.',
       reservations: {
         header: 'Reserveringen',
         noCurrentReservations: 'Geen huidige reserveringen',
@@ -269,6 +270,12 @@ export const nl: LanguageTables = {
       months_plural: '{{count}} maanden',
       weeks_plural: '{{count}} weken',
       days_plural: '{{count}} dagen',
+      detailsFailed: 'De details konden niet worden geladen.',
+      tryAgain: 'Opnieuw proberen',
+      addToCalendar: 'Toevoegen aan agenda',
+      addedToCalendar: 'De boeking staat in je agenda.',
+      calendarDenied: 'De app mag je agenda niet gebruiken. Je kunt dit toestaan in de instellingen van je telefoon.',
+      calendarFailed: 'De boeking kon niet aan je agenda worden toegevoegd.',
     },
     myProfile: {
       title: 'Mijn profiel',

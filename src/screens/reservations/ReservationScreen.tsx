@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -17,6 +17,8 @@ import {
 import { bookingSpan, formatBookingTime } from '@/lib/bookingTime';
 import { priceFormat } from '@/lib/price';
 import { showAlert } from '@/platform/alert';
+import { addBookingToCalendar } from '@/platform/calendar';
+import { showToast, TOAST_STYLE } from '@/services/notices';
 import { openIfSupported } from '@/platform/externalApps';
 import { cancelBooking, getReservationDetails } from '@/store/actions';
 import type { JsonRecord, StateTree } from '@/store/types';
@@ -164,6 +166,34 @@ function Address({ address }: { address: JsonRecord }) {
   );
 }
 
+const CALENDAR_NOTICE = {
+  added: { style: TOAST_STYLE.SUCCESS, key: 'reservationScreen.addedToCalendar' },
+  denied: { style: TOAST_STYLE.WARNING, key: 'reservationScreen.calendarDenied' },
+  failed: { style: TOAST_STYLE.WARNING, key: 'reservationScreen.calendarFailed' },
+} as const;
+
+/** The upcoming booking as the client's calendar takes it; null when its time is unknown. */
+function calendarBooking(details: JsonRecord, id: number | string, company: string) {
+  const timestamp = numberOf(details.timestamp);
+  if (timestamp === null) return null;
+  const address = recordOf(details.address);
+  return {
+    id,
+    company,
+    timestamp,
+    minutes: numberOf(details.minutes) ?? 0,
+    service: textOf(details.service),
+    address: address
+      ? {
+          street: textOf(address.street),
+          zip: textOf(address.zip),
+          city: textOf(address.city),
+          country: textOf(address.country),
+        }
+      : null,
+  };
+}
+
 export function ReservationScreen() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
@@ -171,6 +201,7 @@ export function ReservationScreen() {
   const { id, type: routeType, next = false } = (useRoute().params ?? {}) as Params;
   const type: ReservationType = routeType === 'bundle' ? 'bundle' : 'product';
   const details = useSelector((state: StateTree) => recordOf(state.reservations.reservationDetails));
+  const failure = useSelector((state: StateTree) => state.reservations.reservationDetailsError ?? null);
   useSelector((state: StateTree) => state.locales.locale);
   const tintColor = useTintColor();
   const brand = useCompanyBrand();
@@ -186,10 +217,24 @@ export function ReservationScreen() {
     } as object);
   }, [navigation]);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     if (id === undefined) return;
     dispatch(getReservationDetails({ id, type, next }));
   }, [dispatch, id, type, next]);
+  useEffect(load, [load]);
+
+  if (details === null && failure !== null) {
+    return (
+      <View style={[styles.waiting, styles.failed]}>
+        <AppText color={UNPAID_RED} style={styles.failure} accessibilityLiveRegion="polite">
+          {t('reservationScreen.detailsFailed')}
+        </AppText>
+        <ActionButton color={tintColor} onPress={load} textStyle={styles.cancelText}>
+          {t('reservationScreen.tryAgain')}
+        </ActionButton>
+      </View>
+    );
+  }
 
   if (details === null) {
     return (
@@ -225,6 +270,14 @@ export function ReservationScreen() {
     );
 
   const cancelLabel = t(recurring ? 'reservationScreen.cancelVisit' : 'reservationScreen.cancelBooking');
+  const forCalendar = next && type === 'product' && id !== undefined
+    ? calendarBooking(details, id, brand?.name ?? 'corvana')
+    : null;
+  const addToCalendar = async () => {
+    if (forCalendar === null) return;
+    const notice = CALENDAR_NOTICE[await addBookingToCalendar(forCalendar)];
+    showToast({ style: notice.style, title: t(notice.key) });
+  };
   const photo = textOf(details.photo_url);
 
   return (
@@ -262,6 +315,16 @@ export function ReservationScreen() {
                 style={styles.cancel}
               >
                 {cancelLabel}
+              </ActionButton>
+            ) : null}
+            {forCalendar !== null ? (
+              <ActionButton
+                color={tintColor}
+                textStyle={styles.cancelText}
+                onPress={() => void addToCalendar()}
+                style={styles.calendar}
+              >
+                {t('reservationScreen.addToCalendar')}
               </ActionButton>
             ) : null}
             <View style={styles.section}>
@@ -326,6 +389,9 @@ export function ReservationScreen() {
 }
 
 const styles = StyleSheet.create({
+  failure: { textAlign: 'center', marginBottom: 16 },
+  failed: { padding: 24, alignItems: 'stretch' },
+  calendar: { marginTop: 12 },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 30 },
   padded: { paddingHorizontal: 20 },

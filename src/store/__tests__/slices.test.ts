@@ -343,6 +343,18 @@ describe('reservations', () => {
   const [b1, b2, b3] = [bookingEntry(1), bookingEntry(2), bookingEntry(3)];
   runTable(reservations, initialReservationsState, [
     [
+      'a failed details load keeps the details empty and says why',
+      {},
+      a.getReservationDetailsFailed('offline'),
+      { reservationDetails: null, reservationDetailsError: 'offline' },
+    ],
+    [
+      'a details load forgets the last failure',
+      { reservationDetailsError: 'offline' },
+      a.getReservationDetails({ id: 1, type: 'product', next: true }),
+      { reservationDetails: null, reservationDetailsError: null },
+    ],
+    [
       'upcoming load clears the last error',
       { reservationsGetError: 'offline' },
       a.getReservations(0, 10, false),
@@ -692,7 +704,6 @@ describe('the whole tree', () => {
     a.connectToWebSocket(),
     a.authenticate(),
     a.startLoadingEvents({ first: 0 }),
-    a.getReservationDetailsFailed('offline'),
     { type: a.GET_FEEDBACK },
     { type: a.GET_FEEDBACK_SUCCEEDED },
     { type: 'NOT_IN_THE_CATALOGUE' },

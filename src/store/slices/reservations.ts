@@ -4,6 +4,7 @@ import {
   GET_PAST_RESERVATIONS_FAILED,
   GET_PAST_RESERVATIONS_SUCCEEDED,
   GET_RESERVATION_DETAILS,
+  GET_RESERVATION_DETAILS_FAILED,
   GET_RESERVATION_DETAILS_SUCCEEDED,
   GET_RESERVATIONS,
   GET_RESERVATIONS_FAILED,
@@ -24,6 +25,7 @@ export const initialReservationsState: ReservationsState = {
   noMorePastBookings: false,
   pastReservationsGetError: null,
   reservationDetails: null,
+  reservationDetailsError: null,
 };
 
 // Bookings come in pages and are appended when paging; bundles always come whole.
@@ -61,9 +63,11 @@ export function reservations(
     case GET_PAST_RESERVATIONS_FAILED:
       return { ...state, pastLoading: false, pastReservationsGetError: action.err };
     case GET_RESERVATION_DETAILS:
-      return { ...state, reservationDetails: null };
+      return { ...state, reservationDetails: null, reservationDetailsError: null };
     case GET_RESERVATION_DETAILS_SUCCEEDED:
-      return { ...state, reservationDetails: action.details };
+      return { ...state, reservationDetails: action.details, reservationDetailsError: null };
+    case GET_RESERVATION_DETAILS_FAILED:
+      return { ...state, reservationDetailsError: action.err };
     case CANCEL_BOOKING_SUCCEEDED:
       return {
         ...state,

@@ -4,9 +4,12 @@ import { ActivityIndicator, Linking } from 'react-native';
 
 import { TEST_TINT } from '@/components/testing/renderWidget';
 import { showAlert } from '@/platform/alert';
+import { addBookingToCalendar, type CalendarOutcome } from '@/platform/calendar';
+import { clearNotices, getNotices } from '@/services/notices';
 import {
   CANCEL_BOOKING,
   GET_RESERVATION_DETAILS,
+  getReservationDetailsFailed,
   getReservationDetailsSucceeded,
 } from '@/store/actions';
 import type { JsonRecord } from '@/store/types';
@@ -14,6 +17,7 @@ import type { JsonRecord } from '@/store/types';
 import { COMPANY_NAME, renderReservations } from '../testing/renderReservations';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/calendar', () => ({ addBookingToCalendar: jest.fn() }));
 
 // 14 November 2023 22:13 in the booking time encoding.
 const NOV_14_22_13 = 1700000000;
@@ -229,5 +233,56 @@ describe('reservation details', () => {
     expect(of(GET_RESERVATION_DETAILS).at(-1)).toMatchObject({ options: { id: 32 } });
     expect(has('Sun shower')).toBe(false);
     expect(screen.getByTestId('reservation-waiting')).toBeTruthy();
+  });
+});
+
+describe('details that could not be loaded', () => {
+  test('offer to ask again instead of spinning, and show the details once they come', async () => {
+    const { of, put } = open(null);
+    put(getReservationDetailsFailed('Cannot connect'));
+    expect(screen.queryByTestId('reservation-waiting')).toBeNull();
+    expect(has('The details could not be loaded.')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // The main button acts once its press animation has run.
+    await waitFor(() => expect(of(GET_RESERVATION_DETAILS)).toHaveLength(2));
+    put(getReservationDetailsSucceeded(BOOKING));
+    expect(has('The details could not be loaded.')).toBe(false);
+    expect(has('Sun shower')).toBe(true);
+  });
+});
+
+describe('adding to the calendar', () => {
+  beforeEach(() => {
+    jest.mocked(addBookingToCalendar).mockReset();
+    clearNotices();
+  });
+
+  test.each<[string, CalendarOutcome, string]>([
+    ['added', 'added', 'The booking is in your calendar.'],
+    ['refused by the client', 'denied', 'The app may not use your calendar. You can allow it in the settings of your phone.'],
+    ['failing', 'failed', 'The booking could not be added to your calendar.'],
+  ])('an upcoming booking goes to the calendar; %s, the client is told', async (_case, outcome, notice) => {
+    jest.mocked(addBookingToCalendar).mockResolvedValue(outcome);
+    open(BOOKING);
+    fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+    await waitFor(() => expect(getNotices().map((n) => n.title)).toEqual([notice]));
+    expect(addBookingToCalendar).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: 31,
+        timestamp: NOV_14_22_13,
+        minutes: 90,
+        service: 'Sun shower',
+        address: { street: 'Kalverstraat 21', zip: '1012 NX', city: 'Amsterdam', country: 'Netherlands' },
+      }),
+    );
+  });
+
+  test.each<[string, JsonRecord, { type?: string; next?: boolean }]>([
+    ['a past booking', BOOKING, { next: false }],
+    ['a bundle', BUNDLE, { type: 'bundle' }],
+    ['a booking without its time', { ...BOOKING, timestamp: undefined }, {}],
+  ])('is not offered for %s', (_case, details, params) => {
+    open(details, params);
+    expect(screen.queryByRole('button', { name: 'Add to calendar' })).toBeNull();
   });
 });
