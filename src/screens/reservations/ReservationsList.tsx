@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import {
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { AppText, Icon, colors, useTintColor } from '@/components';
+import { useIsOnline } from '@/platform/network';
 import type { Action } from '@/store/actions';
 import type { ReservationEntry, StateTree } from '@/store/types';
 
@@ -45,6 +46,17 @@ function rowsOf(entries: unknown, type: ReservationType): Row[] {
     .map((entry, index) => ({ entry, type, key: `${type}:${String(entry.id ?? `#${index}`)}` }));
 }
 
+function OfflineNotice() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.offline} accessibilityRole="alert">
+      <AppText fontSize={14} fontWeight="semi-bold" color={colors.warningText} style={styles.offlineText}>
+        {t('reservationsScreen.offline')}
+      </AppText>
+    </View>
+  );
+}
+
 const SLIDE_MS = 250;
 
 // A list that comes into view slides in from the right.
@@ -74,6 +86,7 @@ function ListBody({ side }: { side: ListSide }) {
   const navigation = useNavigation();
   const tintColor = useTintColor();
   const { bookings, bundles, loading, noMore, error } = useSelector(side.select, shallowEqual);
+  const online = useIsOnline();
   // The list redraws its dates when the language changes.
   useSelector((state: StateTree) => state.locales.locale);
 
@@ -81,14 +94,22 @@ function ListBody({ side }: { side: ListSide }) {
     dispatch(side.load(0, PAGE_SIZE, false));
   }, [dispatch, side]);
 
+  // Back online, the stored entries are replaced by a fresh first page, as a pull would do.
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current) dispatch(side.load(0, PAGE_SIZE, false));
+    wasOnline.current = online;
+  }, [dispatch, side, online]);
+
   const rows = useMemo(() => [...rowsOf(bookings, 'product'), ...rowsOf(bundles, 'bundle')], [bookings, bundles]);
   const held = Array.isArray(bookings) ? bookings.length : 0;
 
   const refresh = useCallback(() => dispatch(side.load(0, PAGE_SIZE, false)), [dispatch, side]);
   const loadMore = useCallback(() => {
-    if (loading || noMore) return;
+    // Offline a next page can only fail; the first page reloads once the connection is back.
+    if (loading || noMore || !online) return;
     dispatch(side.load(held, PAGE_SIZE, true));
-  }, [dispatch, side, loading, noMore, held]);
+  }, [dispatch, side, loading, noMore, held, online]);
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => (
@@ -106,8 +127,10 @@ function ListBody({ side }: { side: ListSide }) {
     [navigation, side.past],
   );
 
-  if (error) {
-    return (
+  let content: ReactNode;
+  // Offline, a failed load says nothing new: the stored entries (or the empty text) stay in view.
+  if (error && online) {
+    content = (
       <View style={styles.centre}>
         <Icon name="calendar" size={64} color={side.past ? colors.secondary : ERROR_RED} />
         <AppText fontWeight="bold" color={ERROR_RED} style={styles.message}>
@@ -115,11 +138,10 @@ function ListBody({ side }: { side: ListSide }) {
         </AppText>
       </View>
     );
-  }
-  if (rows.length === 0) {
-    return (
+  } else if (rows.length === 0) {
+    content = (
       <View style={styles.centre}>
-        {loading ? (
+        {loading && online ? (
           <ActivityIndicator size="large" color={tintColor} />
         ) : (
           <>
@@ -131,21 +153,29 @@ function ListBody({ side }: { side: ListSide }) {
         )}
       </View>
     );
+  } else {
+    content = (
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderItem}
+        initialNumToRender={PAGE_SIZE}
+        maxToRenderPerBatch={PAGE_SIZE}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS !== 'ios'}
+        onEndReachedThreshold={0.5}
+        onEndReached={loadMore}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} tintColor={tintColor} colors={[tintColor]} />}
+        style={styles.list}
+      />
+    );
   }
+  // One wrapper either way, so that the list keeps its place when the notice comes and goes.
   return (
-    <FlatList
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={renderItem}
-      initialNumToRender={PAGE_SIZE}
-      maxToRenderPerBatch={PAGE_SIZE}
-      windowSize={7}
-      removeClippedSubviews={Platform.OS !== 'ios'}
-      onEndReachedThreshold={0.5}
-      onEndReached={loadMore}
-      refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} tintColor={tintColor} colors={[tintColor]} />}
-      style={styles.list}
-    />
+    <View style={styles.slide}>
+      {online ? null : <OfflineNotice />}
+      {content}
+    </View>
   );
 }
 
@@ -154,4 +184,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#FFFFFF' },
   message: { textAlign: 'center', marginTop: 12 },
   list: { flex: 1, backgroundColor: '#FFFFFF' },
+  offline: { backgroundColor: colors.warningBackground, paddingHorizontal: 16, paddingVertical: 8 },
+  offlineText: { textAlign: 'center' },
 });
