@@ -28,7 +28,7 @@ test.describe('booking a service', () => {
     await expect(page.getByText(CONFIRMED)).toBeVisible();
     const [creation] = await creations(request);
     expect(creation?.body).toMatch(/payment_type=ideal&ideal_bank_id=[^&]+&redirect_url=/);
-    await page.getByRole('button', { name: 'ok' }).click();
+    await page.getByRole('button', { name: 'ok', exact: true }).click();
     await expect(page.getByRole('radio', { name: /^Skin consultation/ })).toBeVisible();
   });
 
@@ -76,7 +76,7 @@ test.describe('booking a service', () => {
     expect(popups).toBe(0);
     expect((await creations(request))[0]?.body).toMatch(/payment_type=cash&redirect_url=/);
 
-    await page.getByRole('button', { name: 'ok' }).click();
+    await page.getByRole('button', { name: 'ok', exact: true }).click();
     await openService(page, /^Skin consultation/);
     await showMonth(page, dateOfLabel(date));
     await page.getByRole('button', { name: date, exact: true }).click();

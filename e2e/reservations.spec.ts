@@ -52,7 +52,9 @@ test('a booking made on the booking road shows under Current, and its cancellati
   await page.getByRole('radio', { name: 'Pay at location', exact: true }).click();
   await confirmButton(page).click();
   await expect(page.getByText(CONFIRMED)).toBeVisible();
-  await page.getByRole('button', { name: 'ok' }).click();
+  await page.getByRole('button', { name: 'ok', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('radio', { name: /^Meditation coaching/ })).toBeVisible();
 
   await openReservations(page);
   const booked = page.getByRole('button', { name: `Meditation coaching, ${rowTime(date, time, 30)}` });
@@ -90,19 +92,25 @@ test('History asks for the next page at its end and stops after an empty page', 
     if ((await offsets()).length >= 4) break;
     await page.waitForTimeout(300);
   }
-  await expect.poll(offsets).toEqual(['0', '10', '20', '30']);
-  // The empty page ended the list: more scrolling asks for nothing.
+  // Each page starts at the number of bookings held; the third is short and does not end the
+  // list, the fourth is empty and does.
+  await expect.poll(async () => (await offsets()).length).toBe(4);
+  const held = await rows(page).filter({ hasNotText: 'Bundle' }).count();
+  expect(await offsets()).toEqual(['0', '10', '20', String(held)]);
+  expect(held).toBeGreaterThan(20);
+  expect(held).toBeLessThan(30);
   await page.mouse.wheel(0, 4000);
   await rows(page).last().scrollIntoViewIfNeeded();
   await page.waitForTimeout(800);
-  expect(await offsets()).toEqual(['0', '10', '20', '30']);
+  expect(await offsets()).toHaveLength(4);
 });
 
 test('a bought bundle opens its details without a cancel button and without a map', async ({ page }) => {
   await signInSolo(page);
   await openReservations(page);
   await page.getByRole('button', { name: 'Yoga 10-class card' }).click();
-  await expect(page.getByText('Quantity', { exact: false }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Reservation details' })).toBeVisible();
+  await expect(page.getByText('Include services')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancel booking' })).toHaveCount(0);
   await expect(page.getByRole('link', { name: /Open in maps/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Add to calendar' })).toHaveCount(0);
