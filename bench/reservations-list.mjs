@@ -1,9 +1,10 @@
-// Measures the history list with 2,000 entries in Chromium: the time from pressing "History" to the
-// first row drawn, and how many rows are in the page then (a virtualised list draws one screen,
-// not the whole list). Median of several runs.
+// Measures the history list holding 2,000 entries in Chromium: the time from pressing "History" to
+// the first row drawn, and how many rows are in the page then (a virtualised list draws about a
+// screen, not the whole list). The entries are the ones stored on the device from an earlier run,
+// which the list shows while its first page is on the way (held back here). Median of several runs.
 // Run after exporting the web app for the sandbox port used here:
-//   EXPO_PUBLIC_API_URL=http://127.0.0.1:4610 EXPO_PUBLIC_TEST_HOOKS=1 npx expo export -p web --clear --output-dir dist
-//   node bench/reservations-list.mjs [--dist=dist] [--runs=7] [--count=2000]
+//   EXPO_PUBLIC_API_URL=http://127.0.0.1:4610 npx expo export -p web --clear --output-dir /tmp/bench-dist
+//   node bench/reservations-list.mjs --dist=/tmp/bench-dist [--runs=7] [--count=2000]
 import { spawn, execSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -17,7 +18,22 @@ const SANDBOX_PORT = 4610;
 const WEB_PORT = 8610;
 const sandbox = `http://127.0.0.1:${SANDBOX_PORT}`;
 const web = `http://127.0.0.1:${WEB_PORT}`;
-const DEMO = { email: 'demo@corvana.test', password: 'demo1234' };
+const CLIENT = { email: 'solo@corvana.test', password: 'solo1234', company: 'Zen Yoga' };
+const LIST_PATH = '/api/client/reservation/list';
+const DAY = 86_400;
+
+// Past bookings as the server lists them, newest first.
+function pastBookings(n) {
+  const start = Math.floor(Date.UTC(2026, 0, 1) / 1000);
+  return Array.from({ length: n }, (_, i) => ({
+    id: 900_000 + i,
+    type: 'product',
+    timestamp: start - i * DAY + 10 * 3600,
+    minutes: 60,
+    service: `Visit ${i + 1}`,
+    is_recurring: i % 7 === 0 ? 1 : 0,
+  }));
+}
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -56,32 +72,44 @@ try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
   const firstRow = [];
   const rowsDrawn = [];
+  const rowsLater = [];
   for (let run = 0; run < runs; run += 1) {
     await post('/__sandbox/reset');
-    const seeded = await post('/__sandbox/seed-reservations', { email: DEMO.email, count, past: true });
-    if (!seeded.ok) throw new Error(`seeding failed: ${await seeded.text()}`);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(web);
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
-    await page.getByLabel('E-mail address').fill(DEMO.email);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+    await page.getByLabel('E-mail address').fill(CLIENT.email);
+    await page.getByLabel('Password', { exact: true }).fill(CLIENT.password);
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
-    await page.getByRole('button', { name: 'Glow Beauty Salon' }).click();
-    await page.getByRole('button', { name: /^Glow Centrum/ }).click();
+    await page.getByRole('button', { name: CLIENT.company }).click();
     await page.waitForURL(/\/home$/);
-    await page.getByRole('tab', { name: /Reservations/ }).or(page.getByRole('button', { name: /^Reservations/ })).first().click();
+    // Wait until the session is written, then store a long history, as an earlier run would have.
+    await page.waitForFunction(() => (localStorage.getItem('root') ?? '').includes('"shopId'));
+    await page.evaluate((entries) => {
+      const root = JSON.parse(localStorage.getItem('root') ?? '{}');
+      const reservations = JSON.parse(root.reservations ?? '{}');
+      root.reservations = JSON.stringify({ ...reservations, pastBookings: entries, noMorePastBookings: false });
+      localStorage.setItem('root', JSON.stringify(root));
+    }, pastBookings(count));
+    await post('/__sandbox/faults', { path: LIST_PATH, kind: 'delay', ms: 60_000, count: 20 });
+    await page.reload();
+    await page.waitForURL(/\/home$/);
+    await page.getByRole('tab', { name: 'Reservations', exact: true }).click();
+    await page.getByRole('heading', { name: 'Reservations' }).waitFor();
     const started = await page.evaluate(() => performance.now());
-    await page.getByRole('tab', { name: 'History' }).or(page.getByRole('button', { name: 'History' })).first().click();
-    const row = page.getByTestId('reservation-row').first();
-    await row.waitFor({ timeout: 60_000 });
+    await page.getByRole('tab', { name: 'HISTORY', exact: true }).click();
+    await page.getByRole('button', { name: /^Visit 1,/ }).waitFor({ timeout: 60_000 });
     firstRow.push((await page.evaluate(() => performance.now())) - started);
     rowsDrawn.push(await page.getByTestId('reservation-row').count());
+    await page.waitForTimeout(2000);
+    rowsLater.push(await page.getByTestId('reservation-row').count());
+    await fetch(`${sandbox}/__sandbox/faults`, { method: 'DELETE' });
     await page.close();
   }
   await browser.close();
-  console.log(`history of ${count} entries, median of ${runs} runs`);
+  console.log(`history holding ${count} entries, median of ${runs} runs`);
   console.log(`  press to first row: ${median(firstRow).toFixed(0)} ms`);
-  console.log(`  rows in the page then: ${median(rowsDrawn)}`);
+  console.log(`  rows in the page then: ${median(rowsDrawn)}, two seconds later: ${median(rowsLater)}`);
 } finally {
   for (const server of servers) server.kill();
 }
