@@ -8,7 +8,14 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'com.corvana.client', buildNumber: '1', supportsTablet: false },
-  android: { package: 'com.corvana.client', versionCode: 1 },
+  android: {
+    package: 'com.corvana.client',
+    versionCode: 1,
+    // Android maps need the platform's key, a setting of the build (iOS uses Apple's maps).
+    ...(process.env.GOOGLE_MAPS_API_KEY
+      ? { config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } } }
+      : {}),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Corvana' },
   // Shown in the version line; a release build sets them (content version: the version of the
   // app's JavaScript content, raised with each update; revision: the source revision built).

@@ -112,6 +112,17 @@ describe('reservation details', () => {
       expect([text, has(text)]).toEqual([text, true]);
     }
     expect(screen.getByText('Paid').props.style).toEqual(expect.arrayContaining([{ color: '#00C102' }]));
+    // Phones show the real map, its pin on the shop in the company colour.
+    expect(screen.getByTestId('map-marker').props).toMatchObject({
+      coordinate: { latitude: 52.37, longitude: 4.89 },
+      pinColor: TEST_TINT,
+    });
+    expect(screen.getByRole('link', { name: 'Open in maps' })).toBeTruthy();
+  });
+
+  test('a shop without coordinates shows the drawn map card instead', () => {
+    open({ ...BOOKING, address: { ...ADDRESS, latitude: null, longitude: undefined } });
+    expect(screen.queryByTestId('map-view')).toBeNull();
     expect(screen.UNSAFE_getAllByProps({ testID: 'map-pin' })[0]?.props.fill).toBe(TEST_TINT);
     expect(screen.getByRole('link', { name: 'Open in maps' })).toBeTruthy();
   });
@@ -123,6 +134,7 @@ describe('reservation details', () => {
     }
     expect(screen.getByText('Unpaid').props.style).toEqual(expect.arrayContaining([{ color: '#FF0000' }]));
     expect(screen.queryByTestId('map-pin')).toBeNull();
+    expect(screen.queryByTestId('map-view')).toBeNull();
     expect(has('Kalverstraat 21')).toBe(false);
     expect(cancelButton()).toBeNull();
   });
