@@ -19,8 +19,6 @@ export const MAP_HEIGHT = 280;
 // platform's map application. The web uses it always (no outside tiles), phones when a place has
 // no coordinates.
 export function DrawnMap({ latitude, longitude, address, pinColor }: MapCardProps) {
-  const { t } = useTranslation();
-  const label = t('reservationScreen.openInMaps');
   return (
     <View style={styles.card}>
       <Svg width="100%" height={MAP_HEIGHT} viewBox="0 0 360 280" preserveAspectRatio="xMidYMid slice">
@@ -35,17 +33,26 @@ export function DrawnMap({ latitude, longitude, address, pinColor }: MapCardProp
         />
         <Circle cx={180} cy={98} r={8} fill="#FFFFFF" />
       </Svg>
-      <Pressable
-        style={styles.link}
-        onPress={() => void openIfSupported(mapAddress({ latitude, longitude, address }))}
-        accessibilityRole="link"
-        accessibilityLabel={label}
-      >
-        <AppText fontWeight="bold" fontSize={14} color={colors.labelColor}>
-          {label}
-        </AppText>
-      </Pressable>
+      <OpenInMaps latitude={latitude} longitude={longitude} address={address} />
     </View>
+  );
+}
+
+/** The way from a map card to the place in the platform's map application. */
+export function OpenInMaps({ latitude, longitude, address }: Omit<MapCardProps, 'pinColor'>) {
+  const { t } = useTranslation();
+  const label = t('reservationScreen.openInMaps');
+  return (
+    <Pressable
+      style={styles.link}
+      onPress={() => void openIfSupported(mapAddress({ latitude, longitude, address }))}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+    >
+      <AppText fontWeight="bold" fontSize={14} color={colors.labelColor}>
+        {label}
+      </AppText>
+    </Pressable>
   );
 }
 
