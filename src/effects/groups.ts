@@ -1,5 +1,65 @@
-import { all } from 'redux-saga/effects';
+import * as v from 'valibot';
+import { all, call, put, select, takeEvery } from 'redux-saga/effects';
+
+import { fetchResult, record, requiredList } from '@/services/answer';
+import { HTTP_METHOD } from '@/services/http';
+import { GET_GROUPS, getGroupsSucceeded, type getGroups as getGroupsAction } from '@/store/actions';
+import { authSelector, companiesSelector } from '@/store/selectors';
+import type { AuthState, CompaniesState, StateTree } from '@/store/types';
+
+import { slotSchema } from './events';
+import { failureOf, latestTicket, sessionHeaders } from './flowSupport';
+
+export const GROUP_CLASSES_PATH = '/api/booking/product/group/available-time/get';
+// A week of classes with their places takes the server long to gather.
+export const GROUP_CLASSES_TIMEOUT_MS = 40_000;
+
+/** The week: its days in order, each a list of class slots. */
+export const weekSchema = record({ slots: requiredList(requiredList(slotSchema)) });
+
+const neededDateSelector = (state: StateTree) => state.groups.neededDate;
+
+// The client pages through weeks faster than the server answers; an older week must not show
+// under the one chosen since.
+const weekTicket = latestTicket();
+
+export function* getGroups({ shopId, weekOfYear, year }: ReturnType<typeof getGroupsAction>) {
+  const ticket = weekTicket.take();
+  try {
+    // No classes of another week or filter may show while this one loads.
+    yield put(getGroupsSucceeded(null));
+    const auth: AuthState = yield select(authSelector);
+    const { activeGroupFilters }: CompaniesState = yield select(companiesSelector);
+    const neededDate: string | null | undefined = yield select(neededDateSelector);
+    const week: v.InferOutput<typeof weekSchema> = yield call(
+      fetchResult,
+      {
+        method: HTTP_METHOD.POST,
+        path: GROUP_CLASSES_PATH,
+        headers: sessionHeaders(auth),
+        body: {
+          shop_id: shopId,
+          weekOfYear,
+          year,
+          employees: activeGroupFilters.employees,
+          services: activeGroupFilters.services,
+          objects: activeGroupFilters.objects,
+          // The server expects the field also without a day filter.
+          neededDate: neededDate ?? '',
+        },
+        timeout: GROUP_CLASSES_TIMEOUT_MS,
+      },
+      weekSchema,
+    );
+    if (!weekTicket.isLatest(ticket)) return;
+    // The slice is typed for a list, but holds the week record the screen reads.
+    yield put(getGroupsSucceeded(week as unknown as unknown[]));
+  } catch (error) {
+    if (!weekTicket.isLatest(ticket)) return;
+    yield* failureOf(error, 'getGroups');
+  }
+}
 
 export function* watchGroups() {
-  yield all([]);
+  yield all([takeEvery(GET_GROUPS, getGroups)]);
 }
