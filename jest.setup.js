@@ -9,6 +9,14 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const MapView = (props) => require('react').createElement(View, { ...props, testID: 'map-view' });
-  const Marker = (props) => require('react').createElement(View, { ...props, testID: 'map-marker' });
+  const Marker = (props) =>
+    require('react').createElement(View, { ...props, testID: 'map-marker' });
   return { __esModule: true, default: MapView, Marker };
+});
+// The native web view has no module under jest: it stands in as a plain view with its props.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props) =>
+    require('react').createElement(View, { ...props, testID: props.testID ?? 'web-view' });
+  return { __esModule: true, default: WebView, WebView };
 });

@@ -22,6 +22,12 @@ const BookingScreen = lazyScreen(() =>
 const ConfirmScreen = lazyScreen(() =>
   import('@/screens/booking/ConfirmScreen').then((m) => m.ConfirmScreen),
 );
+const EventConfirmScreen = lazyScreen(() =>
+  import('@/screens/booking/ConfirmScreen').then((m) => m.EventConfirmScreen),
+);
+const GroupsConfirmScreen = lazyScreen(() =>
+  import('@/screens/booking/ConfirmScreen').then((m) => m.GroupsConfirmScreen),
+);
 const SuccessScreen = lazyScreen(() =>
   import('@/screens/booking/SuccessScreen').then((m) => m.SuccessScreen),
 );
@@ -59,8 +65,8 @@ export const SCREENS: Record<string, ComponentType<any>> = {
   Bundle: PlaceholderScreen,
   BundleSuccess: PlaceholderScreen,
   Event: PlaceholderScreen,
-  EventConfirm: PlaceholderScreen,
-  GroupsConfirm: PlaceholderScreen,
+  EventConfirm: EventConfirmScreen,
+  GroupsConfirm: GroupsConfirmScreen,
   BuySubscriptionConfirm: PlaceholderScreen,
   BuySubscriptionSuccess: PlaceholderScreen,
   // Draws the header and tabs around the switch of the two lists it is handed.

@@ -3,7 +3,12 @@ import { all, call, put, select, takeEvery } from 'redux-saga/effects';
 
 import { fetchResult, record, requiredList } from '@/services/answer';
 import { HTTP_METHOD } from '@/services/http';
-import { GET_GROUPS, getGroupsSucceeded, type getGroups as getGroupsAction } from '@/store/actions';
+import {
+  GET_GROUPS,
+  getGroupsFailed,
+  getGroupsSucceeded,
+  type getGroups as getGroupsAction,
+} from '@/store/actions';
 import { authSelector, companiesSelector } from '@/store/selectors';
 import type { AuthState, CompaniesState, StateTree } from '@/store/types';
 
@@ -52,10 +57,10 @@ export function* getGroups({ shopId, weekOfYear, year }: ReturnType<typeof getGr
       weekSchema,
     );
     if (!weekTicket.isLatest(ticket)) return;
-    // The slice is typed for a list, but holds the week record the screen reads.
-    yield put(getGroupsSucceeded(week as unknown as unknown[]));
+    yield put(getGroupsSucceeded(week));
   } catch (error) {
     if (!weekTicket.isLatest(ticket)) return;
+    yield put(getGroupsFailed());
     yield* failureOf(error, 'getGroups');
   }
 }

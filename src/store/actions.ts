@@ -6,6 +6,7 @@ import type {
   CompanyInfo,
   CompanyListEntry,
   GroupFilters,
+  GroupWeek,
   JsonRecord,
   LoyaltyResult,
   PaymentStatus,
@@ -619,6 +620,7 @@ export const resetEvents = () => ({ type: RESET_EVENTS });
 
 export const GET_GROUPS = 'GET_GROUPS' as const;
 export const GET_GROUPS_SUCCEEDED = 'GET_GROUPS_SUCCEEDED' as const;
+export const GET_GROUPS_FAILED = 'GET_GROUPS_FAILED' as const;
 export const SET_DATE_FILTER = 'SET_DATE_FILTER' as const;
 
 export const getGroups = (shopId: Id, weekOfYear: number, year: number, isRefreshing = true) => ({
@@ -629,11 +631,12 @@ export const getGroups = (shopId: Id, weekOfYear: number, year: number, isRefres
   isRefreshing,
 });
 /** Without a list the held group classes are cleared. */
-export const getGroupsSucceeded = (groups?: unknown[] | null, isRefreshing = true) => ({
+export const getGroupsSucceeded = (groups?: GroupWeek | null, isRefreshing = true) => ({
   type: GET_GROUPS_SUCCEEDED,
   groups,
   isRefreshing,
 });
+export const getGroupsFailed = () => ({ type: GET_GROUPS_FAILED });
 export const setDateFilter = (neededDate: string, daysFilterApplied = true) => ({
   type: SET_DATE_FILTER,
   neededDate,

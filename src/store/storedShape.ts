@@ -130,8 +130,9 @@ const STORED = {
   groups: {
     initial: initialGroupsState,
     checks: {
-      groups: orNone(list),
+      groups: orNone(fields({ slots: listOf(list) })),
       loading: flag,
+      loadFailed: flag,
       week: orNone(count),
       year: orNone(count),
       neededDate: text,

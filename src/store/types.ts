@@ -202,9 +202,17 @@ export interface EventsState {
   first: number;
 }
 
+/** A week of group classes: its days in order, each a list of class slots. */
+export interface GroupWeek {
+  slots: unknown[][];
+  [field: string]: unknown;
+}
+
 export interface GroupsState {
-  groups: unknown[] | null;
+  groups: GroupWeek | null;
   loading: boolean;
+  /** The last load failed; the list shows a way to try again instead of a spinner for good. */
+  loadFailed: boolean;
   week: number | null;
   year: number | null;
   neededDate: string;

@@ -88,7 +88,7 @@ it.each<[string, GroupFilters, string, string]>([
 
 it('first empties the shown week, then shows the answer', async () => {
   const flows = run({ [GROUPS]: { ...ok(WEEK), delayMs: 50 } }, NO_FILTERS, {
-    groups: [{ slots: [] }],
+    groups: { slots: [] },
   });
   flows.store.dispatch(getGroups(SHOP_ID, 11, 2026));
   expect(flows.slice()).toMatchObject({ groups: null, loading: false });
@@ -147,7 +147,7 @@ it.each([
   await until(() => logError.mock.calls.length > 0, 'the report');
   await settle();
 
-  expect(flows.slice()).toMatchObject({ groups: null, loading: false });
+  expect(flows.slice()).toMatchObject({ groups: null, loading: false, loadFailed: true });
   expect(flows.succeeded()).toEqual([{ type: SUCCEEDED, groups: null, isRefreshing: true }]);
   expect(logError.mock.calls.map(([, options]) => options)).toEqual([{ fc: 'getGroups' }]);
   expect(flows.types().includes('LOGOUT')).toBe(bad.expiry);

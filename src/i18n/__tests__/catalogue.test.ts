@@ -50,6 +50,15 @@ const ADDED = [
   'reservationScreen.calendarFailed',
   'reservationScreen.openInMaps',
   'reservationsScreen.offline',
+  'homeScreen.groupClasses.placesLeft',
+  'homeScreen.groupClasses.hasClasses',
+  'homeScreen.groupClasses.previousWeek',
+  'homeScreen.groupClasses.nextWeek',
+  'homeScreen.groupClasses.closeFilters',
+  'homeScreen.showOptions',
+  'homeScreen.hideOptions',
+  'eventDetailScreen.video',
+  'eventDetailScreen.picture',
 ];
 
 describe('translation catalogue', () => {

@@ -61,6 +61,8 @@ export const de: LanguageTables = {
       },
       services: 'Leistungen',
       makeABooking: 'Termin buchen',
+      showOptions: 'Optionen anzeigen',
+      hideOptions: 'Optionen ausblenden',
       bookAVisit: 'Besuch buchen',
       groupClasses: {
         groupClasses: 'Gruppenkurse',
@@ -74,6 +76,11 @@ export const de: LanguageTables = {
         thursday: 'Donnerstag',
         friday: 'Freitag',
         saturday: 'Samstag',
+        placesLeft: '{{left}} von {{total}} Plätzen frei',
+        hasClasses: 'Kurse an diesem Tag',
+        previousWeek: 'Vorherige Woche',
+        nextWeek: 'Nächste Woche',
+        closeFilters: 'Filter schließen',
       },
       aboutus: {
         aboutus: 'Über uns',
@@ -216,6 +223,8 @@ export const de: LanguageTables = {
       quantity: 'Anzahl',
       startTime: 'Startzeit',
       aboutEvent: 'Über die Veranstaltung',
+      video: 'Video der Veranstaltung',
+      picture: 'Bild der Veranstaltung',
     },
     notificationsScreen: {
       noNotifications: 'Keine Benachrichtigungen',

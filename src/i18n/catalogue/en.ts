@@ -60,6 +60,8 @@ const common = {
     },
     services: 'Services',
     makeABooking: 'Make a booking',
+    showOptions: 'Show options',
+    hideOptions: 'Hide options',
     bookAVisit: 'Book a visit',
     groupClasses: {
       groupClasses: 'Group classes',
@@ -73,6 +75,11 @@ const common = {
       thursday: 'Thursday',
       friday: 'Friday',
       saturday: 'Saturday',
+      placesLeft: '{{left}} of {{total}} places left',
+      hasClasses: 'classes on this day',
+      previousWeek: 'Previous week',
+      nextWeek: 'Next week',
+      closeFilters: 'Close filters',
     },
     aboutus: {
       aboutus: 'About us',
@@ -213,6 +220,8 @@ const common = {
     quantity: 'Quantity',
     startTime: 'Start time',
     aboutEvent: 'About event',
+    video: 'Event video',
+    picture: 'Event picture',
   },
   notificationsScreen: {
     noNotifications: 'No notifications',

@@ -63,6 +63,8 @@ export const lt: LanguageTables = {
       },
       services: 'Paslaugos',
       makeABooking: 'Rezervuoti',
+      showOptions: 'Rodyti parinktis',
+      hideOptions: 'Slėpti parinktis',
       bookAVisit: 'Rezervuoti vizitą',
       groupClasses: {
         groupClasses: 'Grupiniai užsiėmimai',
@@ -76,6 +78,11 @@ export const lt: LanguageTables = {
         thursday: 'Ketvirtadienis',
         friday: 'Penktadienis',
         saturday: 'Šeštadienis',
+        placesLeft: 'Laisvų vietų: {{left}} iš {{total}}',
+        hasClasses: 'šią dieną yra užsiėmimų',
+        previousWeek: 'Ankstesnė savaitė',
+        nextWeek: 'Kita savaitė',
+        closeFilters: 'Uždaryti filtrus',
       },
       aboutus: {
         aboutus: 'Apie mus',
@@ -218,6 +225,8 @@ export const lt: LanguageTables = {
       quantity: 'Kiekis',
       startTime: 'Pradžios laikas',
       aboutEvent: 'Apie renginį',
+      video: 'Renginio vaizdo įrašas',
+      picture: 'Renginio nuotrauka',
     },
     notificationsScreen: {
       noNotifications: 'Pranešimų nėra',

@@ -60,6 +60,8 @@ export const nl: LanguageTables = {
       },
       services: 'Diensten',
       makeABooking: 'Afspraak maken',
+      showOptions: 'Opties tonen',
+      hideOptions: 'Opties verbergen',
       bookAVisit: 'Afspraak boeken',
       groupClasses: {
         groupClasses: 'Groepslessen',
@@ -73,6 +75,11 @@ export const nl: LanguageTables = {
         thursday: 'Donderdag',
         friday: 'Vrijdag',
         saturday: 'Zaterdag',
+        placesLeft: '{{left}} van {{total}} plaatsen vrij',
+        hasClasses: 'lessen op deze dag',
+        previousWeek: 'Vorige week',
+        nextWeek: 'Volgende week',
+        closeFilters: 'Filters sluiten',
       },
       aboutus: {
         aboutus: 'Over ons',
@@ -213,6 +220,8 @@ export const nl: LanguageTables = {
       quantity: 'Aantal',
       startTime: 'Begintijd',
       aboutEvent: 'Over het evenement',
+      video: 'Video van het evenement',
+      picture: 'Foto van het evenement',
     },
     notificationsScreen: {
       noNotifications: 'Geen meldingen',

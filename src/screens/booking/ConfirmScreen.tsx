@@ -1,6 +1,15 @@
 import { BookingConfirmation } from './BookingConfirmation';
 
-// The confirmation of a service booking; events and group classes reuse the same layout.
+// The confirmations of a service, an event and a group class share one layout; what differs
+// between them is kept in the kind.
 export function ConfirmScreen() {
   return <BookingConfirmation kind="service" />;
+}
+
+export function EventConfirmScreen() {
+  return <BookingConfirmation kind="event" />;
+}
+
+export function GroupsConfirmScreen() {
+  return <BookingConfirmation kind="group" />;
 }

@@ -577,7 +577,13 @@ describe('events', () => {
 
 describe('groups', () => {
   runTable(groups, initialGroupsState, [
-    ['visible reload', {}, a.getGroups(1, 12, 2026), { loading: true, week: 12, year: 2026 }],
+    [
+      'visible reload forgets an earlier failure',
+      { loadFailed: true },
+      a.getGroups(1, 12, 2026),
+      { loading: true, loadFailed: false, week: 12, year: 2026 },
+    ],
+    ['failure ends the pull indicator', { loading: true }, a.getGroupsFailed(), { loading: false, loadFailed: true }],
     [
       'quiet reload only notes the week',
       {},
@@ -587,18 +593,18 @@ describe('groups', () => {
     [
       'visible result',
       { loading: true },
-      a.getGroupsSucceeded([{ id: 1 }]),
-      { groups: [{ id: 1 }], loading: false },
+      a.getGroupsSucceeded({ slots: [[{ id: 1 }]] }),
+      { groups: { slots: [[{ id: 1 }]] }, loading: false },
     ],
     [
       'quiet result leaves loading',
       { loading: true },
-      a.getGroupsSucceeded([{ id: 1 }], false),
-      { groups: [{ id: 1 }] },
+      a.getGroupsSucceeded({ slots: [[{ id: 1 }]] }, false),
+      { groups: { slots: [[{ id: 1 }]] } },
     ],
     [
       'a result without a list clears the classes',
-      { groups: [{ id: 1 }] },
+      { groups: { slots: [[{ id: 1 }]] } },
       a.getGroupsSucceeded(),
       { groups: null },
     ],

@@ -1,9 +1,10 @@
-import { GET_GROUPS, GET_GROUPS_SUCCEEDED, SET_DATE_FILTER, type Action } from '../actions';
+import { GET_GROUPS, GET_GROUPS_FAILED, GET_GROUPS_SUCCEEDED, SET_DATE_FILTER, type Action } from '../actions';
 import type { GroupsState } from '../types';
 
 export const initialGroupsState: GroupsState = {
   groups: null,
   loading: false,
+  loadFailed: false,
   week: null,
   year: null,
   neededDate: '',
@@ -16,6 +17,7 @@ export function groups(state: GroupsState = initialGroupsState, action: Action):
       return {
         ...state,
         loading: action.isRefreshing === true ? true : state.loading,
+        loadFailed: false,
         week: action.weekOfYear,
         year: action.year,
       };
@@ -25,6 +27,8 @@ export function groups(state: GroupsState = initialGroupsState, action: Action):
         groups: action.groups ?? null,
         loading: action.isRefreshing === true ? false : state.loading,
       };
+    case GET_GROUPS_FAILED:
+      return { ...state, loading: false, loadFailed: true };
     case SET_DATE_FILTER:
       return {
         ...state,
