@@ -64,7 +64,7 @@ export const SCREENS: Record<string, ComponentType<any>> = {
   Success: SuccessScreen,
   Bundle: PlaceholderScreen,
   BundleSuccess: PlaceholderScreen,
-  Event: PlaceholderScreen,
+  Event: lazyScreen(() => import('@/screens/events/EventScreen').then((m) => m.EventScreen)),
   EventConfirm: EventConfirmScreen,
   GroupsConfirm: GroupsConfirmScreen,
   BuySubscriptionConfirm: PlaceholderScreen,

@@ -14,6 +14,7 @@ import {
   colors,
   useTintColor,
 } from '@/components';
+import { MapCard } from '@/components/map/MapCard';
 import { bookingSpan, formatBookingTime } from '@/lib/bookingTime';
 import { priceFormat } from '@/lib/price';
 import { showAlert } from '@/platform/alert';
@@ -23,7 +24,6 @@ import { openIfSupported } from '@/platform/externalApps';
 import { cancelBooking, getReservationDetails } from '@/store/actions';
 import type { JsonRecord, StateTree } from '@/store/types';
 
-import { MapCard } from './MapCard';
 import {
   isSet,
   neverExpires,
@@ -54,7 +54,15 @@ function HeaderSpace() {
   return <View style={styles.headerSpace} />;
 }
 
-function DetailRow({ icon, label, value }: { icon: IconName<'other'>; label: string; value: string }) {
+function DetailRow({
+  icon,
+  label,
+  value,
+}: {
+  icon: IconName<'other'>;
+  label: string;
+  value: string;
+}) {
   const tintColor = useTintColor();
   return (
     <View style={styles.detailRow}>
@@ -73,7 +81,12 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
       <View style={styles.divider} />
-      <AppText fontWeight="bold" fontSize={12} color={colors.labelColor} style={styles.sectionLabel}>
+      <AppText
+        fontWeight="bold"
+        fontSize={12}
+        color={colors.labelColor}
+        style={styles.sectionLabel}
+      >
         {label.toUpperCase()}
       </AppText>
       {children}
@@ -88,8 +101,16 @@ function BookingDetails({ details }: { details: JsonRecord }) {
   const minutes = numberOf(details.minutes) ?? 0;
   return (
     <>
-      <DetailRow icon="calendar" label={t('reservationScreen.date')} value={formatBookingTime(start, DATE_PATTERN)} />
-      <DetailRow icon="time" label={t('reservationScreen.duration')} value={bookingSpan(start, minutes)} />
+      <DetailRow
+        icon="calendar"
+        label={t('reservationScreen.date')}
+        value={formatBookingTime(start, DATE_PATTERN)}
+      />
+      <DetailRow
+        icon="time"
+        label={t('reservationScreen.duration')}
+        value={bookingSpan(start, minutes)}
+      />
     </>
   );
 }
@@ -106,16 +127,28 @@ function BundleDetails({ details }: { details: JsonRecord }) {
         label={t('reservationScreen.quantity')}
         value={limit === null ? String(usages) : `${usages}/${limit}`}
       />
-      <DetailRow icon="time" label={t('reservationScreen.expiresIn')} value={validityText(t, details)} />
+      <DetailRow
+        icon="time"
+        label={t('reservationScreen.expiresIn')}
+        value={validityText(t, details)}
+      />
       {!neverExpires(details) && endsAt !== null ? (
-        <DetailRow icon="calendar" label={t('reservationScreen.expiresAt')} value={formatBookingTime(endsAt, DATE_PATTERN)} />
+        <DetailRow
+          icon="calendar"
+          label={t('reservationScreen.expiresAt')}
+          value={formatBookingTime(endsAt, DATE_PATTERN)}
+        />
       ) : null}
     </>
   );
 }
 
 function servicesOf(value: unknown): { key: string; name: string }[] | null {
-  const list = Array.isArray(value) ? value : recordOf(value) ? Object.values(value as JsonRecord) : null;
+  const list = Array.isArray(value)
+    ? value
+    : recordOf(value)
+      ? Object.values(value as JsonRecord)
+      : null;
   if (list === null) return null;
   return list.map((service, index) => {
     const record = recordOf(service);
@@ -200,8 +233,12 @@ export function ReservationScreen() {
   const navigation = useNavigation();
   const { id, type: routeType, next = false } = (useRoute().params ?? {}) as Params;
   const type: ReservationType = routeType === 'bundle' ? 'bundle' : 'product';
-  const details = useSelector((state: StateTree) => recordOf(state.reservations.reservationDetails));
-  const failure = useSelector((state: StateTree) => state.reservations.reservationDetailsError ?? null);
+  const details = useSelector((state: StateTree) =>
+    recordOf(state.reservations.reservationDetails),
+  );
+  const failure = useSelector(
+    (state: StateTree) => state.reservations.reservationDetailsError ?? null,
+  );
   useSelector((state: StateTree) => state.locales.locale);
   const tintColor = useTintColor();
   const brand = useCompanyBrand();
@@ -246,7 +283,8 @@ export function ReservationScreen() {
 
   const recurring = isSet(details.is_recurring);
   const cost = details.final_cost;
-  const showPrice = (typeof cost === 'number' && cost !== 0) || (typeof cost === 'string' && cost.trim() !== '');
+  const showPrice =
+    (typeof cost === 'number' && cost !== 0) || (typeof cost === 'string' && cost.trim() !== '');
   const services = type === 'bundle' ? servicesOf(details.services) : null;
   const lockCode = textOf(details.lock_code);
   const address = recordOf(details.address);
@@ -269,10 +307,13 @@ export function ReservationScreen() {
       ],
     );
 
-  const cancelLabel = t(recurring ? 'reservationScreen.cancelVisit' : 'reservationScreen.cancelBooking');
-  const forCalendar = next && type === 'product' && id !== undefined
-    ? calendarBooking(details, id, brand?.name ?? 'corvana')
-    : null;
+  const cancelLabel = t(
+    recurring ? 'reservationScreen.cancelVisit' : 'reservationScreen.cancelBooking',
+  );
+  const forCalendar =
+    next && type === 'product' && id !== undefined
+      ? calendarBooking(details, id, brand?.name ?? 'corvana')
+      : null;
   const addToCalendar = async () => {
     if (forCalendar === null) return;
     const notice = CALENDAR_NOTICE[await addBookingToCalendar(forCalendar)];
@@ -296,7 +337,11 @@ export function ReservationScreen() {
             {`€${priceFormat(cost as number | string)}`}
           </AppText>
         ) : null}
-        {type === 'bundle' ? <BundleDetails details={details} /> : <BookingDetails details={details} />}
+        {type === 'bundle' ? (
+          <BundleDetails details={details} />
+        ) : (
+          <BookingDetails details={details} />
+        )}
 
         {type === 'product' ? (
           <>
@@ -413,6 +458,11 @@ const styles = StyleSheet.create({
   payment: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   status: { textTransform: 'uppercase' },
   paymentInfo: { flexShrink: 1, marginRight: 12 },
-  addressRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 20, marginTop: 12 },
+  addressRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 20,
+    marginTop: 12,
+  },
   addressLines: { marginLeft: 10, flex: 1 },
 });

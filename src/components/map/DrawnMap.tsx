@@ -2,8 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { useTranslation } from 'react-i18next';
 
-import { AppText, colors } from '@/components';
 import { mapAddress, openIfSupported } from '@/platform/externalApps';
+
+import { AppText } from '../AppText';
+import { colors } from '../colors';
 
 export type MapCardProps = {
   latitude: number | null;
@@ -15,15 +17,27 @@ export type MapCardProps = {
 
 export const MAP_HEIGHT = 280;
 
+/** How much of the land around the place a map shows, in degrees. */
+export const MAP_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 } as const;
+
 // A drawn stand-in for a map: a pin on a street pattern, and the way to the real map in the
 // platform's map application. The web uses it always (no outside tiles), phones when a place has
 // no coordinates.
 export function DrawnMap({ latitude, longitude, address, pinColor }: MapCardProps) {
   return (
     <View style={styles.card}>
-      <Svg width="100%" height={MAP_HEIGHT} viewBox="0 0 360 280" preserveAspectRatio="xMidYMid slice">
+      <Svg
+        width="100%"
+        height={MAP_HEIGHT}
+        viewBox="0 0 360 280"
+        preserveAspectRatio="xMidYMid slice"
+      >
         <Rect x={0} y={0} width={360} height={280} fill="#EEF1EA" />
-        <Path d="M0 90 L360 60 M0 200 L360 230 M110 0 L80 280 M250 0 L290 280" stroke="#FFFFFF" strokeWidth={14} />
+        <Path
+          d="M0 90 L360 60 M0 200 L360 230 M110 0 L80 280 M250 0 L290 280"
+          stroke="#FFFFFF"
+          strokeWidth={14}
+        />
         <Path d="M0 150 L360 140 M180 0 L170 280" stroke="#FFFFFF" strokeWidth={6} />
         <Circle cx={180} cy={146} r={9} fill="rgba(0,0,0,0.15)" />
         <Path
@@ -57,7 +71,12 @@ export function OpenInMaps({ latitude, longitude, address }: Omit<MapCardProps, 
 }
 
 const styles = StyleSheet.create({
-  card: { height: MAP_HEIGHT, alignSelf: 'stretch', overflow: 'hidden', backgroundColor: '#EEF1EA' },
+  card: {
+    height: MAP_HEIGHT,
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+    backgroundColor: '#EEF1EA',
+  },
   link: {
     position: 'absolute',
     right: 12,
