@@ -3,6 +3,8 @@ import {
   CommonActions,
   NavigationContainer,
   createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
@@ -104,7 +106,7 @@ describe('in a real navigator tree', () => {
   );
 
   test('a move to Home from a confirmation returns to the Home below it', async () => {
-    const ref = createNavigationContainerRef();
+    const ref = createNavigationContainerRef<ParamListBase>();
     render(
       <SafeAreaProvider initialMetrics={PHONE_METRICS}>
         <NavigationContainer ref={ref}>
@@ -116,9 +118,11 @@ describe('in a real navigator tree', () => {
     );
     await waitFor(() => expect(ref.isReady()).toBe(true));
     setNavigator(ref);
-    const homeStack = () =>
-      ref.getRootState().routes[0]?.state?.routes.find((route) => route.name === 'HomeStack')
-        ?.state;
+    const homeStack = () => {
+      const tabs = ref.getRootState()?.routes[0]?.state as NavigationState | undefined;
+      return tabs?.routes.find((route) => route.name === 'HomeStack')?.state as
+        NavigationState | undefined;
+    };
 
     act(() => navigate('GroupsConfirm', { id: 1 }));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('GroupsConfirm'));

@@ -26,6 +26,16 @@ describe('the end of a scroll in a browser', () => {
     ]);
   });
 
+  test('also comes after a wheel or swipe at the end of the list, where nothing scrolls', () => {
+    const onRest = jest.fn();
+    const { result } = renderHook(() => useScrollRest(jest.fn(), onRest));
+    result.current.onWheel();
+    jest.advanceTimersByTime(SCROLL_REST_MS);
+    result.current.onTouchMove();
+    jest.advanceTimersByTime(SCROLL_REST_MS);
+    expect(onRest).toHaveBeenCalledTimes(2);
+  });
+
   test('does not come after the list has gone', () => {
     const onRest = jest.fn();
     const { result, unmount } = renderHook(() => useScrollRest(jest.fn(), onRest));

@@ -19,14 +19,21 @@ export function useScrollRest(onScroll: ScrollHandler, onRest: () => void) {
     },
     [],
   );
+  const restartTimer = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      rest.current();
+    }, SCROLL_REST_MS);
+  };
   return {
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScroll(event);
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        rest.current();
-      }, SCROLL_REST_MS);
+      restartTimer();
     },
+    // At the end of the list a wheel or swipe moves nothing and sends no scroll; it is still the
+    // client asking for more, as a fling against the end is on a phone.
+    onWheel: restartTimer,
+    onTouchMove: restartTimer,
   };
 }
