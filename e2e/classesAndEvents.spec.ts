@@ -1,7 +1,7 @@
 // Group classes and events, as a client finds and books them on the home screen.
 import type { Page } from '@playwright/test';
 
-import { confirmButton, payWithIdeal } from './bookingSteps';
+import { confirmButton } from './bookingSteps';
 import { DEMO, expect, fillSignIn, logInButton, openSignIn, requestsTo, signInToGlowCentrum, test } from './support';
 
 const GROUPS_PATH = '/api/booking/product/group/available-time/get';
@@ -157,12 +157,21 @@ test.describe('events', () => {
     await eventRow(page, /^Hair styling workshop, 14:00/).first().click();
     await expect(page.getByText('Date:')).toBeVisible();
     await expect(page.getByText('Quantity:')).toBeVisible();
-    await expect(page.getByText('3/10')).toBeVisible();
+    // The list stays beneath the detail screen; the detail is drawn last.
+    await expect(page.getByText('3/10').last()).toBeVisible();
     await page.getByRole('button', { name: 'Book', exact: true }).click();
 
     await expect(page.getByText('Date and service')).toBeVisible();
-    await payWithIdeal(page, 'Pay');
+    await page.getByRole('radio', { name: 'iDEAL', exact: true }).click();
+    await page.getByRole('button', { name: 'Select bank' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'ING', exact: true }).click();
+    const popup = page.waitForEvent('popup');
+    await confirmButton(page).click();
+    const payment = await popup;
+    // An event's booking leads back to the events while the bank's page is open.
     await expect(page).toHaveURL(/\/home$/);
+    await payment.getByRole('button', { name: 'Pay', exact: true }).click();
+    await payment.waitForEvent('close');
     expect(await requestsTo(request, CREATE_PATH)).toHaveLength(1);
     await expect(sectionTab(page, 'Events')).toHaveAttribute('aria-selected', 'true');
     await expect(eventRow(page, /^Hair styling workshop, 14:00, Booked/).first()).toBeVisible();
