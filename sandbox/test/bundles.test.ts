@@ -5,11 +5,17 @@ import { membershipOf, walletOf } from '../src/world/clients';
 import { CLIENT, COMPANY, SHOP } from '../src/world/ids';
 import { NOW, RETURN, session, sharedSandbox } from './helpers';
 
-const IDEAL = { payment_type: 'ideal', ideal_bank_id: 'ideal_RABONL2U', redirect_url: RETURN, from_widget: '' };
+const IDEAL = {
+  payment_type: 'ideal',
+  ideal_bank_id: 'ideal_RABONL2U',
+  redirect_url: RETURN,
+  from_widget: '',
+};
 
 const sb = sharedSandbox({ now: () => NOW });
 let token: string;
-const headers = (companyKey: string = COMPANY.glow, locale = 'en') => session(token, companyKey, locale);
+const headers = (companyKey: string = COMPANY.glow, locale = 'en') =>
+  session(token, companyKey, locale);
 const wallet = () => walletOf(sb.sandbox.ctx.world, CLIENT.demo.id, COMPANY.glow);
 const setWallet = (amount: number) => {
   membershipOf(sb.sandbox.ctx.world, CLIENT.demo.id, COMPANY.glow)!.wallet = amount;
@@ -29,20 +35,33 @@ interface Bundle {
   services: { name: string }[];
 }
 const bundles = async (shopId: number = SHOP.glowCentrum, companyKey?: string, locale?: string) => {
-  const answer = await sb.call('/api/bundle/list', { headers: headers(companyKey, locale), body: { shop_id: shopId } });
+  const answer = await sb.call('/api/bundle/list', {
+    headers: headers(companyKey, locale),
+    body: { shop_id: shopId },
+  });
   assert.equal(answer.status, 200);
   return answer.body.result as Bundle[];
 };
 const bought = async (id: number) => (await bundles()).find((b) => b.id === id)!.reservation_id;
 const options = (bundleId: number, shopId: number = SHOP.glowCentrum) =>
-  sb.call('/api/payment/bundle/options/get', { headers: headers(), body: { bundle_id: bundleId, shop_id: shopId } });
+  sb.call('/api/payment/bundle/options/get', {
+    headers: headers(),
+    body: { bundle_id: bundleId, shop_id: shopId },
+  });
 const buy = (bundleId: number, pay: Record<string, unknown>, shopId: number = SHOP.glowCentrum) =>
-  sb.call('/api/payment/bundle/buy', { headers: headers(), body: { bundle_id: bundleId, ...pay, shop_id: shopId } });
+  sb.call('/api/payment/bundle/buy', {
+    headers: headers(),
+    body: { bundle_id: bundleId, ...pay, shop_id: shopId },
+  });
 const press = (url: string, outcome: string) =>
   sb.call(new URL(url).pathname, { body: { outcome }, auth: false, redirect: 'manual' });
 const currentBundles = async () =>
-  (await sb.call('/api/client/reservation/list', { headers: headers(), body: { next: 1, first_result: 0, max_results: 10 } })).body
-    .result.bundles as { id: number }[];
+  (
+    await sb.call('/api/client/reservation/list', {
+      headers: headers(),
+      body: { next: 1, first_result: 0, max_results: 10 },
+    })
+  ).body.result.bundles as { id: number }[];
 
 describe('bundle list', () => {
   it('lists the shop bundles with the one the client holds marked by its reservation', async () => {
@@ -66,7 +85,10 @@ describe('bundle list', () => {
   });
 
   it('refuses a shop of another company', async () => {
-    const answer = await sb.call('/api/bundle/list', { headers: headers(), body: { shop_id: SHOP.fitStudio } });
+    const answer = await sb.call('/api/bundle/list', {
+      headers: headers(),
+      body: { shop_id: SHOP.fitStudio },
+    });
     assert.equal(answer.status, 404);
   });
 });
@@ -75,15 +97,27 @@ describe('bundle payment options', () => {
   it('take the wallet first and offer the wallet as a method once it covers the price', async () => {
     const partly = (await options(501)).body.result;
     assert.deepEqual(
-      [partly.booking_cost, partly.pay_from_wallet, partly.pay_from_mollie, partly.final_cost, partly.show_discount],
+      [
+        partly.booking_cost,
+        partly.pay_from_wallet,
+        partly.pay_from_mollie,
+        partly.final_cost,
+        partly.show_discount,
+      ],
       ['110.00', '25.00', '85.00', '110.00', false],
     );
     assert.equal('active_service' in partly, false);
-    assert.deepEqual(partly.payments.map((p: { payment_type: string }) => p.payment_type), ['ideal']);
+    assert.deepEqual(
+      partly.payments.map((p: { payment_type: string }) => p.payment_type),
+      ['ideal'],
+    );
     setWallet(200);
     const covered = (await options(501)).body.result;
     assert.deepEqual([covered.pay_from_wallet, covered.pay_from_mollie], ['110.00', '0.00']);
-    assert.deepEqual(covered.payments.map((p: { payment_type: string }) => p.payment_type), ['ideal', 'wallet']);
+    assert.deepEqual(
+      covered.payments.map((p: { payment_type: string }) => p.payment_type),
+      ['ideal', 'wallet'],
+    );
   });
 
   it('refuse a bundle of another shop and an unknown bundle', async () => {
@@ -112,18 +146,37 @@ describe('buying a bundle', () => {
       const page = await sb.call(new URL(url).pathname, { method: 'GET', auth: false });
       assert.match(page.body, /€125\.00/, 'what the wallet did not pay');
 
-      assert.equal((await press(url, outcome)).headers.get('location'), `${RETURN}${outcome}`, outcome);
+      assert.equal(
+        (await press(url, outcome)).headers.get('location'),
+        `${RETURN}${outcome}`,
+        outcome,
+      );
       assert.equal(await bought(502), held ? id : null, outcome);
-      assert.equal((await currentBundles()).some((b) => b.id === id), held, `${outcome}: in the reservations`);
+      assert.equal(
+        (await currentBundles()).some((b) => b.id === id),
+        held,
+        `${outcome}: in the reservations`,
+      );
       assert.equal(wallet(), walletAfter, `${outcome}: wallet`);
-      const status = await sb.call('/api/payment/check-status/bundle', { headers: headers(), body: { client_bundle_id: id } });
-      assert.deepEqual([status.body.result.status, status.body.result.paid], [outcome, outcome === 'ok'], outcome);
+      const status = await sb.call('/api/payment/check-status/bundle', {
+        headers: headers(),
+        body: { client_bundle_id: id },
+      });
+      assert.deepEqual(
+        [status.body.result.status, status.body.result.paid],
+        [outcome, outcome === 'ok'],
+        outcome,
+      );
     }
   });
 
   it('from the wallet: no payment page, the wallet is charged and the bundle is bought and paid', async () => {
     setWallet(200);
-    const answer = await buy(502, { payment_type: 'wallet', redirect_url: RETURN, from_widget: '' });
+    const answer = await buy(502, {
+      payment_type: 'wallet',
+      redirect_url: RETURN,
+      from_widget: '',
+    });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.result.payment_url, '');
     assert.equal(wallet(), 50);
@@ -135,12 +188,16 @@ describe('buying a bundle', () => {
         body: { reservation_id: id, reservation_type: 'bundle', next: '1' },
       })
     ).body.result;
-    assert.deepEqual([record.paid, record.payment_info, record.usages, record.max_usages], [true, 'Wallet', 0, 4]);
+    assert.deepEqual(
+      [record.paid, record.payment_info, record.usages, record.max_usages],
+      [true, 'Wallet', 0, 4],
+    );
   });
 
   it('lets the app cancel a payment it left, but not one that went through', async () => {
     const left = (await buy(502, IDEAL)).body.result;
-    const cancel = (id: number) => sb.call('/api/payment/cancel/bundle', { headers: headers(), body: { client_bundle_id: id } });
+    const cancel = (id: number) =>
+      sb.call('/api/payment/cancel/bundle', { headers: headers(), body: { client_bundle_id: id } });
     assert.equal((await cancel(left.client_bundle_id)).status, 200);
     assert.equal(await bought(502), null);
     assert.equal(wallet(), 25);
@@ -157,7 +214,13 @@ describe('buying a bundle', () => {
     const cases: [string, number, Record<string, unknown>, number, number][] = [
       ['wallet that does not cover it', 502, { payment_type: 'wallet' }, SHOP.glowCentrum, 422],
       ['cash', 502, { payment_type: 'cash' }, SHOP.glowCentrum, 422],
-      ['return address that is not one', 502, { ...IDEAL, redirect_url: 'not an address' }, SHOP.glowCentrum, 422],
+      [
+        'return address that is not one',
+        502,
+        { ...IDEAL, redirect_url: 'not an address' },
+        SHOP.glowCentrum,
+        422,
+      ],
       ['bundle of another shop', 504, IDEAL, SHOP.glowCentrum, 404],
       ['bundle id that is not a number', 'five' as unknown as number, IDEAL, SHOP.glowCentrum, 422],
     ];
@@ -169,5 +232,67 @@ describe('buying a bundle', () => {
       (await bundles()).map((b) => b.reservation_id),
       [601, null, null],
     );
+  });
+});
+
+describe('the seeded client whose wallet covers a bundle', () => {
+  it('is offered the wallet with nothing left online, and buys from it without a payment page', async () => {
+    const { token: own } = await sb.signIn(CLIENT.wallet);
+    const mine = session(own, COMPANY.glow, 'en');
+    const walletNow = () => walletOf(sb.sandbox.ctx.world, CLIENT.wallet.id, COMPANY.glow);
+
+    const list = (
+      await sb.call('/api/bundle/list', { headers: mine, body: { shop_id: SHOP.glowCentrum } })
+    ).body.result as Bundle[];
+    const brow = list.find((b) => b.name === 'Brow lover')!;
+    assert.deepEqual(
+      list.map((b) => b.reservation_id),
+      [null, null, null],
+      'she holds none yet',
+    );
+    const covered = (
+      await sb.call('/api/payment/bundle/options/get', {
+        headers: mine,
+        body: { bundle_id: brow.id, shop_id: SHOP.glowCentrum },
+      })
+    ).body.result;
+    assert.deepEqual([covered.pay_from_wallet, covered.pay_from_mollie], ['45.00', '0.00']);
+    assert.deepEqual(
+      covered.payments.map((p: { payment_type: string }) => p.payment_type),
+      ['ideal', 'wallet'],
+    );
+    const partly = (
+      await sb.call('/api/payment/bundle/options/get', {
+        headers: mine,
+        body: { bundle_id: 501, shop_id: SHOP.glowCentrum },
+      })
+    ).body.result;
+    assert.deepEqual(
+      [partly.pay_from_wallet, partly.pay_from_mollie],
+      ['60.00', '50.00'],
+      'the others only in part',
+    );
+
+    const bought = await sb.call('/api/payment/bundle/buy', {
+      headers: mine,
+      body: {
+        bundle_id: brow.id,
+        payment_type: 'wallet',
+        shop_id: SHOP.glowCentrum,
+        from_widget: '',
+        redirect_url: RETURN,
+      },
+    });
+    assert.equal(bought.status, 200);
+    assert.equal(bought.body.result.payment_url, '');
+    assert.equal(walletNow(), 15);
+    const held = (
+      await sb.call('/api/bundle/list', { headers: mine, body: { shop_id: SHOP.glowCentrum } })
+    ).body.result as Bundle[];
+    assert.equal(
+      held.find((b) => b.id === brow.id)!.reservation_id,
+      bought.body.result.client_bundle_id,
+    );
+    assert.equal(wallet(), 25, "the demo client's wallet is untouched");
   });
 });

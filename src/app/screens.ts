@@ -62,13 +62,23 @@ export const SCREENS: Record<string, ComponentType<any>> = {
   Booking: BookingScreen,
   Confirm: ConfirmScreen,
   Success: SuccessScreen,
-  Bundle: PlaceholderScreen,
-  BundleSuccess: PlaceholderScreen,
+  Bundle: lazyScreen(() => import('@/screens/bundles/BundleScreen').then((m) => m.BundleScreen)),
+  BundleSuccess: lazyScreen(() =>
+    import('@/screens/bundles/BundleSuccessScreen').then((m) => m.BundleSuccessScreen),
+  ),
   Event: lazyScreen(() => import('@/screens/events/EventScreen').then((m) => m.EventScreen)),
   EventConfirm: EventConfirmScreen,
   GroupsConfirm: GroupsConfirmScreen,
-  BuySubscriptionConfirm: PlaceholderScreen,
-  BuySubscriptionSuccess: PlaceholderScreen,
+  BuySubscriptionConfirm: lazyScreen(() =>
+    import('@/screens/subscriptions/BuySubscriptionConfirmScreen').then(
+      (m) => m.BuySubscriptionConfirmScreen,
+    ),
+  ),
+  BuySubscriptionSuccess: lazyScreen(() =>
+    import('@/screens/subscriptions/BuySubscriptionSuccessScreen').then(
+      (m) => m.BuySubscriptionSuccessScreen,
+    ),
+  ),
   // Draws the header and tabs around the switch of the two lists it is handed.
   Reservations: ReservationsScreen,
   CurrentReservations: CurrentReservationsScreen,

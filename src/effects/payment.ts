@@ -1,45 +1,20 @@
 import * as v from 'valibot';
-import { buffers, channel, eventChannel, type Channel, type EventChannel } from 'redux-saga';
-import {
-  all,
-  call,
-  delay,
-  put,
-  race,
-  select,
-  spawn,
-  take,
-  takeEvery,
-  takeLeading,
-} from 'redux-saga/effects';
+import { all, call, put, select, spawn, takeEvery, takeLeading } from 'redux-saga/effects';
 
 import { navigate, replaceRoute } from '@/app/navigationService';
 import { t } from '@/i18n';
-import { queryValue } from '@/lib/linkQuery';
-import { isAllowedPaymentAddress } from '@/lib/paymentAddress';
-import { paymentPageRoad } from '@/lib/paymentRoad';
-import {
-  closeInAppBrowser,
-  discardPaymentWindow,
-  listenForReturnToApp,
-  openInAppBrowser,
-  openInSystemBrowser,
-  type InAppBrowserClose,
-} from '@/platform/browser';
-import { getAndroidApiLevel, getOperatingSystem } from '@/platform/device';
-import { listenForLinks, paymentReturnAddress } from '@/platform/links';
+import { discardPaymentWindow } from '@/platform/browser';
+import { paymentReturnAddress } from '@/platform/links';
 import { boolean, decimalText, id, list, num, record, requiredList, send } from '@/services/answer';
 import { HTTP_METHOD, mayHaveReachedServer } from '@/services/http';
 import { showToast, TOAST_STYLE } from '@/services/notices';
 import { logError } from '@/services/reports';
-import { settings } from '@/services/settings';
 import { playSound } from '@/services/sounds';
 import {
   CANCEL_PAYMENT,
   CHECK_PAYMENT_STATUS,
   GET_PAYMENT_OPTIONS,
   GET_RESERVATIONS,
-  LOGOUT,
   PAYMENT_CREATE,
   UPDATE_PAYMENT_STATUS,
   cancelPayment as cancelPaymentAction,
@@ -58,6 +33,15 @@ import { authSelector } from '@/store/selectors';
 import type { AuthState } from '@/store/types';
 
 import { failureOf, latestTicket, postForClient, sessionHeaders } from './flowSupport';
+import {
+  isOpenablePaymentPage,
+  lateReturn,
+  schemeOf,
+  seePaymentPage,
+  type PageOutcome,
+} from './paymentPage';
+
+export { RETURN_LINK_GRACE_MS } from './paymentPage';
 
 export const PAYMENT_OPTIONS_PATH = '/api/payment/options/get';
 export const PAYMENT_CREATE_PATH = '/api/payment/create';
@@ -66,9 +50,6 @@ export const PAYMENT_CHECK_PATH = '/api/payment/check-status/booking';
 export const RESERVATION_LIST_PATH = '/api/client/reservation/list';
 // How many of the coming bookings are looked through for a creation whose answer was lost.
 const LOOKUP_COUNT = 50;
-
-// How long a return link may take to arrive once the client is back in the app without one.
-export const RETURN_LINK_GRACE_MS = 2000;
 
 type UpdateStatus = ReturnType<typeof updatePaymentStatus>;
 
@@ -113,13 +94,9 @@ const lookupSchema = record({
 
 type CreationResult = v.InferOutput<typeof creationSchema>;
 
-// What the status queue of one creation run carries: the status of a return link, or the news
-// that the client is back in the app, which a return link may still follow.
-type QueueMessage = { kind: 'link'; status: UpdateStatus } | { kind: 'back' };
-
 // A link without the key `status` is stored as an absent status.
-function statusOf(url: string): UpdateStatus {
-  return { type: UPDATE_PAYMENT_STATUS, status: queryValue(url, 'status') } as UpdateStatus;
+function statusOf(status: string | undefined): UpdateStatus {
+  return { type: UPDATE_PAYMENT_STATUS, status } as UpdateStatus;
 }
 
 // The reservation flows ask for their first page with their own defaults.
@@ -155,25 +132,6 @@ function* abandonUnpaid(bookingId: CreationResult['booking_id']) {
   yield put(cancelPaymentAction(bookingId));
   yield put(updatePaymentStatus('cancel'));
   yield put(paymentCreateSuccess(true));
-}
-
-// The first return link wins. Once the client is back without one, a link still gets a moment
-// to arrive; after that the outcome is unknown (null), and a payment that may have gone through
-// is never cancelled: it shows as still processing.
-function* firstStatus(queue: Channel<QueueMessage>) {
-  for (;;) {
-    const message: QueueMessage = yield take(queue);
-    if (message.kind === 'link') return message.status;
-    // Another return to the app (two focus events in a row) starts the grace time again.
-    for (;;) {
-      const { late }: { late?: QueueMessage } = yield race({
-        late: take(queue),
-        timeout: delay(RETURN_LINK_GRACE_MS),
-      });
-      if (late === undefined) return null;
-      if (late.kind === 'link') return late.status;
-    }
-  }
 }
 
 type CreateAction = ReturnType<typeof paymentCreateAction>;
@@ -247,10 +205,6 @@ function* settleLostCreation(action: CreateAction) {
   }
 }
 
-function linkChannel(returnAddress: string): EventChannel<string> {
-  return eventChannel<string>((emit) => listenForLinks(emit, returnAddress));
-}
-
 /**
  * After a run ended without a return link, the page may still finish (the client went back to
  * the app while the provider's window stayed open). Its outcome is still taken, whatever screen
@@ -261,32 +215,20 @@ function* takeLateOutcome(
   bookingId: CreationResult['booking_id'],
   returnAddress: string,
 ) {
-  const links = linkChannel(returnAddress);
-  try {
-    const { url }: { url?: string } = yield race({
-      url: take(links),
-      next: take([PAYMENT_CREATE, LOGOUT]),
-    });
-    if (url === undefined) return;
-    const outcome = statusOf(url);
-    if (outcome.status === 'cancel') {
-      yield put(cancelPaymentAction(bookingId));
-    } else {
-      yield put(outcome);
-      yield call(playSound, outcome.status === 'ok' ? 'success' : 'wrong');
-    }
-    yield put(reloadReservations());
-    yield* showLateOutcome(action, bookingId);
-  } finally {
-    links.close();
+  const late: { status: string | undefined } | null = yield* lateReturn(returnAddress);
+  if (late === null) return;
+  if (late.status === 'cancel') {
+    yield put(cancelPaymentAction(bookingId));
+  } else {
+    yield put(statusOf(late.status));
+    yield call(playSound, late.status === 'ok' ? 'success' : 'wrong');
   }
+  yield put(reloadReservations());
+  yield* showLateOutcome(action, bookingId);
 }
 
 export function* paymentCreate(action: CreateAction) {
   const { roomId, serviceId, timestamp, paymentType, idealBankId, redirectTo } = action;
-  const queue = channel<QueueMessage>(buffers.expanding());
-  const stops: (() => void)[] = [];
-  const stopListening = () => stops.splice(0).forEach((stop) => stop());
   try {
     yield put(paymentCreateSuccess(false));
     const returnAddress = paymentReturnAddress();
@@ -320,7 +262,7 @@ export function* paymentCreate(action: CreateAction) {
     const pageUrl = result.mollie_url ?? null;
     const bookingId = result.booking_id;
 
-    if (pageUrl !== null && !isAllowedPaymentAddress(pageUrl, paymentAddressRules())) {
+    if (pageUrl !== null && !isOpenablePaymentPage(pageUrl)) {
       // Never opened: a script or local address would run with the app's rights. The booking
       // stays as the server holds it.
       discardPaymentWindow();
@@ -345,84 +287,41 @@ export function* paymentCreate(action: CreateAction) {
       return;
     }
 
-    const road = paymentPageRoad(getOperatingSystem(), getAndroidApiLevel());
-    stops.push(
-      listenForLinks((url) => {
-        if (road === 'inAppBrowser') closeInAppBrowser();
-        queue.put({ kind: 'link', status: statusOf(url) });
-      }, returnAddress),
-    );
-
-    try {
-      if (road === 'inAppBrowser') {
-        const closed: InAppBrowserClose = yield call(openInAppBrowser, pageUrl, returnAddress);
-        if (closed.type === 'cancel') {
-          stopListening();
-          yield* abandonUnpaid(bookingId);
-          return;
+    const seen: PageOutcome = yield* seePaymentPage(pageUrl, returnAddress);
+    switch (seen.kind) {
+      case 'left':
+        yield* abandonUnpaid(bookingId);
+        return;
+      case 'failed':
+        yield put(updatePaymentStatus('fail'));
+        yield put(paymentCreateSuccess(true));
+        yield call(logError, seen.error, {
+          fc: 'paymentCreate',
+          info: { solarium_id: roomId, package_id: serviceId, timestamp },
+        });
+        return;
+      case 'unknown':
+        // Whether the payment went through is not known, and one that may have gone through is
+        // never cancelled: it shows as still processing, and a late return link still counts.
+        yield put(updatePaymentStatus('processing'));
+        yield spawn(takeLateOutcome, action, bookingId, returnAddress);
+        break;
+      case 'returned':
+        if (seen.status === 'cancel') {
+          yield put(cancelPaymentAction(bookingId));
+        } else {
+          yield put(statusOf(seen.status));
+          yield call(playSound, seen.status === 'ok' ? 'success' : 'wrong');
         }
-        // Some in-app browsers catch the return address themselves instead of opening the app.
-        if (closed.type === 'success') queue.put({ kind: 'link', status: statusOf(closed.url) });
-        else queue.put({ kind: 'back' });
-      } else {
-        stops.push(listenForReturnToApp(() => queue.put({ kind: 'back' })));
-        const opened: boolean = yield call(openInSystemBrowser, pageUrl);
-        if (!opened) {
-          stopListening();
-          yield* abandonUnpaid(bookingId);
-          return;
-        }
-      }
-    } catch (error) {
-      yield put(updatePaymentStatus('fail'));
-      yield put(paymentCreateSuccess(true));
-      stopListening();
-      yield call(logError, error, {
-        fc: 'paymentCreate',
-        info: { solarium_id: roomId, package_id: serviceId, timestamp },
-      });
-      return;
+        yield* showLateOutcome(action, bookingId);
+        break;
     }
-
-    const outcome: UpdateStatus | null = yield* firstStatus(queue);
-    stopListening();
-    if (outcome === null) {
-      yield put(updatePaymentStatus('processing'));
-      yield spawn(takeLateOutcome, action, bookingId, returnAddress);
-    } else if (outcome.status === 'cancel') {
-      yield put(cancelPaymentAction(bookingId));
-    } else {
-      yield put(outcome);
-      yield call(playSound, outcome.status === 'ok' ? 'success' : 'wrong');
-    }
-    if (outcome !== null) yield* showLateOutcome(action, bookingId);
     yield put(reloadReservations());
     yield put(paymentCreateSuccess(true));
   } catch (error) {
     yield* failureOf(error, 'paymentCreate');
     yield put(paymentCreateSuccess(true));
-  } finally {
-    stopListening();
-    queue.close();
   }
-}
-
-function paymentAddressRules() {
-  return { development: settings.developmentPaymentPages, apiOrigin: originOf(settings.apiUrl) };
-}
-
-function originOf(address: string): string {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return '';
-  }
-}
-
-// Only the scheme goes into a report: the address itself may carry a script or a token.
-function schemeOf(address: string): string {
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim());
-  return match?.[1]?.toLowerCase() ?? '';
 }
 
 export function* cancelPayment({ id }: ReturnType<typeof cancelPaymentAction>) {

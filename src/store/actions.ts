@@ -447,6 +447,11 @@ export const updateBundlePaymentStatus = (status: PaymentStatus) => ({
   type: UPDATE_BUNDLE_PAYMENT_STATUS,
   status,
 });
+// A failed list or options load, so that its screen offers to ask again instead of spinning.
+export const GET_BUNDLES_ALL_FAILED = 'GET_BUNDLES_ALL_FAILED' as const;
+export const GET_BUNDLE_PAYMENT_OPTIONS_FAILED = 'GET_BUNDLE_PAYMENT_OPTIONS_FAILED' as const;
+export const getBundlesAllFailed = () => ({ type: GET_BUNDLES_ALL_FAILED });
+export const getBundlePaymentOptionsFailed = () => ({ type: GET_BUNDLE_PAYMENT_OPTIONS_FAILED });
 
 // Reservations
 
@@ -717,6 +722,14 @@ export const buySubscriptionsItem = ({
   type: SUBSCRIPTIONS_ITEM_BUY,
   payload: { subscriptionId, startDate, navigation },
 });
+// Failures and the end of a purchase: the tab offers "Try again" in place of a spinner for good,
+// and the purchase button is busy only while a purchase runs.
+export const GET_SUBSCRIPTIONS_LIST_FAILED = 'GET_SUBSCRIPTIONS_LIST_FAILED' as const;
+export const GET_SUBSCRIPTION_DETAILS_FAILED = 'GET_SUBSCRIPTION_DETAILS_FAILED' as const;
+export const SUBSCRIPTIONS_ITEM_BUY_ENDED = '@SUBSCRIPTIONS/SUBSCRIPTIONS:ITEM:BUY:ENDED' as const;
+export const getSubscriptionsListFailed = () => ({ type: GET_SUBSCRIPTIONS_LIST_FAILED });
+export const getSubscriptionDetailsFailed = () => ({ type: GET_SUBSCRIPTION_DETAILS_FAILED });
+export const buySubscriptionsItemEnded = () => ({ type: SUBSCRIPTIONS_ITEM_BUY_ENDED });
 
 // Payment-provider status
 

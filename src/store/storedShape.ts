@@ -153,6 +153,10 @@ const STORED = {
       monthlyUsages: orNone(usagePage),
       weeklyUsages: orNone(usagePage),
       isRefreshing: flag,
+      loadFailed: flag,
+      detailsFailed: flag,
+      // A purchase cut off by the end of the app shows busy only on a screen that pressed since.
+      buying: flag,
     },
   },
   health: {

@@ -110,6 +110,9 @@ export interface BundlesState {
   paymentOptions: JsonRecord | null;
   done: boolean;
   status: PaymentStatus;
+  // The last list or options load failed; cleared by the next request.
+  loadFailed: boolean;
+  optionsFailed: boolean;
 }
 
 /** A booking or bundle entry of a reservations list; `id` is what a cancellation names. */
@@ -238,6 +241,12 @@ export interface SubscriptionState {
   monthlyUsages?: UsagePage;
   weeklyUsages?: UsagePage;
   isRefreshing: boolean;
+  /** The last list load failed: the tab offers to try again instead of a spinner for good. */
+  loadFailed: boolean;
+  /** The last details load failed: the sheet offers to try again. */
+  detailsFailed: boolean;
+  /** A purchase is under way. */
+  buying: boolean;
 }
 
 export interface HealthState {

@@ -387,6 +387,18 @@ export function seedCore(today: Date): CoreWorld {
         memberships: [{ companyKey: COMPANY.zen, wallet: 0, loyaltyPoints: 0, clientCompanyName: '', externalNote: '' }],
         settings: { locale: 'lt', pushEnabled: false, emailEnabled: true, feedbackEnabled: false },
       },
+      {
+        ...CLIENT.wallet,
+        contactNumber: '+31687654321',
+        dateOfBirth: null,
+        address: '',
+        zip: '',
+        city: 'Utrecht',
+        avatarFile: null,
+        // €60 covers the "Brow lover" bundle of Glow Centrum (€45) wholly, the others in part.
+        memberships: [{ companyKey: COMPANY.glow, wallet: 60, loyaltyPoints: 0, clientCompanyName: '', externalNote: '' }],
+        settings: { locale: 'en', pushEnabled: false, emailEnabled: false, feedbackEnabled: false },
+      },
     ],
     sessions: new Map(),
     promotions: promotions(),

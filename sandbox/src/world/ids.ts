@@ -28,6 +28,8 @@ export const SHOPS_OF: Record<CompanyKey, readonly number[]> = {
 export const CLIENT = {
   demo: { id: 1, email: 'demo@corvana.test', password: 'demo1234', firstName: 'Dana' },
   solo: { id: 2, email: 'solo@corvana.test', password: 'solo1234', firstName: 'Sam' },
+  // Her wallet at Glow holds enough for a bundle on its own.
+  wallet: { id: 3, email: 'wallet@corvana.test', password: 'wallet1234', firstName: 'Wendy' },
 } as const;
 
 /** Numeric id ranges, inclusive; every seeded record of a kind takes its id from its range. */

@@ -59,6 +59,10 @@ const ADDED = [
   'homeScreen.hideOptions',
   'eventDetailScreen.video',
   'eventDetailScreen.picture',
+  'buySubscriptionConfirmScreen.checkSubscriptions',
+  'bundlesScreen.outcomeUnknown',
+  'bundlesScreen.notBought',
+  'bundlesScreen.checkReservations',
 ];
 
 describe('translation catalogue', () => {

@@ -146,9 +146,11 @@ export const de: LanguageTables = {
       bookWithBundle: 'Mit Paket buchen',
       yes: 'Ja',
       no: 'Nein',
-      outcomeUnknown: 'Der Server hat nicht rechtzeitig geantwortet. Wir prüfen, ob Ihre Buchung angelegt wurde…',
+      outcomeUnknown:
+        'Der Server hat nicht rechtzeitig geantwortet. Wir prüfen, ob Ihre Buchung angelegt wurde…',
       notBooked: 'Ihre Buchung wurde nicht angelegt. Sie können erneut bestätigen.',
-      checkReservations: 'Wir konnten nicht prüfen, ob Ihre Buchung angelegt wurde. Bitte sehen Sie in Ihren Reservierungen nach, bevor Sie erneut buchen.',
+      checkReservations:
+        'Wir konnten nicht prüfen, ob Ihre Buchung angelegt wurde. Bitte sehen Sie in Ihren Reservierungen nach, bevor Sie erneut buchen.',
     },
     bookingSuccessScreen: {
       yourReservationIsConfirmed: 'Ihre Reservierung\nist bestätigt',
@@ -162,6 +164,11 @@ export const de: LanguageTables = {
       tryAgain: 'Erneut versuchen',
     },
     bundlesScreen: {
+      outcomeUnknown:
+        'Der Server hat nicht rechtzeitig geantwortet. Wir prüfen, ob Ihr Paket gekauft wurde…',
+      notBought: 'Ihr Paket wurde nicht gekauft. Sie können es erneut kaufen.',
+      checkReservations:
+        'Wir konnten nicht prüfen, ob Ihr Paket gekauft wurde. Bitte sehen Sie in Ihren Reservierungen nach, bevor Sie erneut kaufen.',
       bundleDetails: 'Paketdetails',
       includedServices: 'Enthaltene Leistungen',
       aboutBundle: 'Über das Paket',
@@ -201,6 +208,8 @@ export const de: LanguageTables = {
       },
     },
     buySubscriptionConfirmScreen: {
+      checkSubscriptions:
+        'Wir konnten nicht prüfen, ob Ihr Abonnement gekauft wurde. Bitte sehen Sie in Ihren Abonnements nach, bevor Sie erneut kaufen.',
       header: {
         title: 'Abonnement kaufen',
       },
@@ -286,7 +295,8 @@ export const de: LanguageTables = {
       tryAgain: 'Erneut versuchen',
       addToCalendar: 'Zum Kalender hinzufügen',
       addedToCalendar: 'Die Buchung steht in Ihrem Kalender.',
-      calendarDenied: 'Die App darf Ihren Kalender nicht verwenden. Sie können es in den Einstellungen Ihres Telefons erlauben.',
+      calendarDenied:
+        'Die App darf Ihren Kalender nicht verwenden. Sie können es in den Einstellungen Ihres Telefons erlauben.',
       calendarFailed: 'Die Buchung konnte nicht zu Ihrem Kalender hinzugefügt werden.',
     },
     myProfile: {

@@ -145,7 +145,8 @@ const common = {
     no: 'No',
     outcomeUnknown: 'The server did not answer in time. Checking whether your booking was made…',
     notBooked: 'Your booking was not made. You can confirm again.',
-    checkReservations: 'We could not check whether your booking was made. Please look at your reservations before booking again.',
+    checkReservations:
+      'We could not check whether your booking was made. Please look at your reservations before booking again.',
   },
   bookingSuccessScreen: {
     yourReservationIsConfirmed: 'Your reservation\nis confirmed',
@@ -159,6 +160,10 @@ const common = {
     tryAgain: 'Try again',
   },
   bundlesScreen: {
+    outcomeUnknown: 'The server did not answer in time. Checking whether your bundle was bought…',
+    notBought: 'Your bundle was not bought. You can buy it again.',
+    checkReservations:
+      'We could not check whether your bundle was bought. Please look at your reservations before buying again.',
     bundleDetails: 'Bundle Details',
     includedServices: 'Included services',
     aboutBundle: 'About bundle',
@@ -198,6 +203,8 @@ const common = {
     },
   },
   buySubscriptionConfirmScreen: {
+    checkSubscriptions:
+      'We could not check whether your subscription was bought. Please look at your subscriptions before buying again.',
     header: {
       title: 'Buy Subscription',
     },
@@ -283,7 +290,8 @@ const common = {
     tryAgain: 'Try again',
     addToCalendar: 'Add to calendar',
     addedToCalendar: 'The booking is in your calendar.',
-    calendarDenied: 'The app may not use your calendar. You can allow it in the settings of your phone.',
+    calendarDenied:
+      'The app may not use your calendar. You can allow it in the settings of your phone.',
     calendarFailed: 'The booking could not be added to your calendar.',
   },
   myProfile: {

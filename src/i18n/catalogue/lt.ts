@@ -150,7 +150,8 @@ export const lt: LanguageTables = {
       no: 'Ne',
       outcomeUnknown: 'Serveris laiku neatsakė. Tikriname, ar jūsų rezervacija buvo sukurta…',
       notBooked: 'Jūsų rezervacija nebuvo sukurta. Galite patvirtinti dar kartą.',
-      checkReservations: 'Nepavyko patikrinti, ar jūsų rezervacija buvo sukurta. Prieš rezervuodami dar kartą, peržiūrėkite savo rezervacijas.',
+      checkReservations:
+        'Nepavyko patikrinti, ar jūsų rezervacija buvo sukurta. Prieš rezervuodami dar kartą, peržiūrėkite savo rezervacijas.',
     },
     bookingSuccessScreen: {
       yourReservationIsConfirmed: 'Jūsų rezervacija\npatvirtinta',
@@ -164,6 +165,10 @@ export const lt: LanguageTables = {
       tryAgain: 'Bandyti dar kartą',
     },
     bundlesScreen: {
+      outcomeUnknown: 'Serveris laiku neatsakė. Tikriname, ar jūsų paketas nupirktas…',
+      notBought: 'Jūsų paketas nenupirktas. Galite jį pirkti dar kartą.',
+      checkReservations:
+        'Nepavyko patikrinti, ar jūsų paketas nupirktas. Prieš pirkdami dar kartą, peržiūrėkite savo rezervacijas.',
       bundleDetails: 'Paketo informacija',
       includedServices: 'Įtrauktos paslaugos',
       aboutBundle: 'Apie paketą',
@@ -203,6 +208,8 @@ export const lt: LanguageTables = {
       },
     },
     buySubscriptionConfirmScreen: {
+      checkSubscriptions:
+        'Nepavyko patikrinti, ar jūsų prenumerata nupirkta. Prieš pirkdami dar kartą, peržiūrėkite savo prenumeratas.',
       header: {
         title: 'Pirkti abonementą',
       },
@@ -288,7 +295,8 @@ export const lt: LanguageTables = {
       tryAgain: 'Bandyti dar kartą',
       addToCalendar: 'Pridėti į kalendorių',
       addedToCalendar: 'Rezervacija yra jūsų kalendoriuje.',
-      calendarDenied: 'Programėlė negali naudoti jūsų kalendoriaus. Tai galite leisti telefono nustatymuose.',
+      calendarDenied:
+        'Programėlė negali naudoti jūsų kalendoriaus. Tai galite leisti telefono nustatymuose.',
       calendarFailed: 'Nepavyko pridėti rezervacijos į jūsų kalendorių.',
     },
     myProfile: {

@@ -145,7 +145,8 @@ export const nl: LanguageTables = {
       no: 'Nee',
       outcomeUnknown: 'De server antwoordde niet op tijd. We kijken of je boeking is gemaakt…',
       notBooked: 'Je boeking is niet gemaakt. Je kunt opnieuw bevestigen.',
-      checkReservations: 'We konden niet nagaan of je boeking is gemaakt. Bekijk je reserveringen voordat je opnieuw boekt.',
+      checkReservations:
+        'We konden niet nagaan of je boeking is gemaakt. Bekijk je reserveringen voordat je opnieuw boekt.',
     },
     bookingSuccessScreen: {
       yourReservationIsConfirmed: 'Je reservering\nis bevestigd',
@@ -159,6 +160,10 @@ export const nl: LanguageTables = {
       tryAgain: 'Opnieuw proberen',
     },
     bundlesScreen: {
+      outcomeUnknown: 'De server antwoordde niet op tijd. We kijken of je bundel is gekocht…',
+      notBought: 'Je bundel is niet gekocht. Je kunt hem opnieuw kopen.',
+      checkReservations:
+        'We konden niet nagaan of je bundel is gekocht. Bekijk je reserveringen voordat je opnieuw koopt.',
       bundleDetails: 'Bundeldetails',
       includedServices: 'Inbegrepen diensten',
       aboutBundle: 'Over de bundel',
@@ -198,6 +203,8 @@ export const nl: LanguageTables = {
       },
     },
     buySubscriptionConfirmScreen: {
+      checkSubscriptions:
+        'We konden niet nagaan of je abonnement is gekocht. Kijk bij je abonnementen voordat je opnieuw koopt.',
       header: {
         title: 'Abonnement kopen',
       },
@@ -283,7 +290,8 @@ export const nl: LanguageTables = {
       tryAgain: 'Opnieuw proberen',
       addToCalendar: 'Toevoegen aan agenda',
       addedToCalendar: 'De boeking staat in je agenda.',
-      calendarDenied: 'De app mag je agenda niet gebruiken. Je kunt dit toestaan in de instellingen van je telefoon.',
+      calendarDenied:
+        'De app mag je agenda niet gebruiken. Je kunt dit toestaan in de instellingen van je telefoon.',
       calendarFailed: 'De boeking kon niet aan je agenda worden toegevoegd.',
     },
     myProfile: {

@@ -650,10 +650,51 @@ describe('subscription', () => {
       a.getSubscriptionsListSucceeded([{ id: 1 }]),
       { subscriptions: [{ id: 1 }], loading: false, isRefreshing: false },
     ],
-    ['details request', {}, a.getSubscriptionDetails(5), { loading: true }],
+    [
+      'details request',
+      { detailsFailed: true },
+      a.getSubscriptionDetails(5),
+      { loading: true, detailsFailed: false },
+    ],
     ['monthly page', {}, a.setMonthlyUsages(page), { monthlyUsages: page }],
     ['weekly page', {}, a.setWeeklyUsages(page), { weeklyUsages: page }],
     ['usage request changes nothing', {}, a.getUsages(5, 1700000000), {}],
+    // A failed load ends its indicators, so the tab offers to try again instead of a spinner for good.
+    [
+      'list failed',
+      { loading: true, isRefreshing: true, subscriptions: [{ id: 1 }] },
+      a.getSubscriptionsListFailed(),
+      { loading: false, isRefreshing: false, loadFailed: true },
+    ],
+    [
+      'list asked again',
+      { loadFailed: true },
+      a.getSubscriptionsList(true),
+      { loading: true, isRefreshing: true, loadFailed: false },
+    ],
+    [
+      'list result after a failure',
+      { loadFailed: true },
+      a.getSubscriptionsListSucceeded([]),
+      { loadFailed: false },
+    ],
+    [
+      'details failed',
+      { loading: true },
+      a.getSubscriptionDetailsFailed(),
+      { loading: false, detailsFailed: true },
+    ],
+    [
+      'purchase',
+      {},
+      a.buySubscriptionsItem({
+        subscriptionId: 3,
+        startDate: 1700000000,
+        navigation: { navigate: () => undefined },
+      }),
+      { buying: true },
+    ],
+    ['purchase ended', { buying: true }, a.buySubscriptionsItemEnded(), { buying: false }],
   ]);
 
   it('drops both usage pages when new details arrive', () => {
@@ -669,6 +710,9 @@ describe('subscription', () => {
       subscriptions: [],
       subscriptionDetails: {},
       isRefreshing: false,
+      loadFailed: false,
+      detailsFailed: false,
+      buying: false,
     });
     expect('monthlyUsages' in next || 'weeklyUsages' in next).toBe(false);
   });

@@ -1,10 +1,14 @@
 import {
   GET_SUBSCRIPTION_DETAILS,
+  GET_SUBSCRIPTION_DETAILS_FAILED,
   GET_SUBSCRIPTIONS_LIST,
+  GET_SUBSCRIPTIONS_LIST_FAILED,
   GET_SUBSCRIPTIONS_LIST_SUCCEEDED,
   SET_MONTHLY_USAGES,
   SET_SUBSCRIPTION_DETAILS,
   SET_WEEKLY_USAGES,
+  SUBSCRIPTIONS_ITEM_BUY,
+  SUBSCRIPTIONS_ITEM_BUY_ENDED,
   type Action,
 } from '../actions';
 import type { SubscriptionState } from '../types';
@@ -16,6 +20,9 @@ export const initialSubscriptionState: SubscriptionState = {
   monthlyUsages: { usages: [], hasNext: false, hasPrev: false },
   weeklyUsages: { usages: [], hasNext: false, hasPrev: false },
   isRefreshing: false,
+  loadFailed: false,
+  detailsFailed: false,
+  buying: false,
 };
 
 export function subscription(
@@ -24,20 +31,39 @@ export function subscription(
 ): SubscriptionState {
   switch (action.type) {
     case GET_SUBSCRIPTIONS_LIST:
-      return { ...state, loading: true, isRefreshing: action.isRefreshing === true };
+      return {
+        ...state,
+        loading: true,
+        isRefreshing: action.isRefreshing === true,
+        loadFailed: false,
+      };
     case GET_SUBSCRIPTIONS_LIST_SUCCEEDED:
-      return { ...state, subscriptions: action.payload, loading: false, isRefreshing: false };
+      return {
+        ...state,
+        subscriptions: action.payload,
+        loading: false,
+        isRefreshing: false,
+        loadFailed: false,
+      };
+    case GET_SUBSCRIPTIONS_LIST_FAILED:
+      return { ...state, loading: false, isRefreshing: false, loadFailed: true };
     case GET_SUBSCRIPTION_DETAILS:
-      return { ...state, loading: true };
+      return { ...state, loading: true, detailsFailed: false };
+    case GET_SUBSCRIPTION_DETAILS_FAILED:
+      return { ...state, loading: false, detailsFailed: true };
     // New details drop the usage pages of the previous ones until their own pages arrive.
     case SET_SUBSCRIPTION_DETAILS: {
       const { monthlyUsages, weeklyUsages, ...rest } = state;
-      return { ...rest, loading: false, subscriptionDetails: action.payload };
+      return { ...rest, loading: false, detailsFailed: false, subscriptionDetails: action.payload };
     }
     case SET_MONTHLY_USAGES:
       return { ...state, monthlyUsages: action.payload };
     case SET_WEEKLY_USAGES:
       return { ...state, weeklyUsages: action.payload };
+    case SUBSCRIPTIONS_ITEM_BUY:
+      return { ...state, buying: true };
+    case SUBSCRIPTIONS_ITEM_BUY_ENDED:
+      return { ...state, buying: false };
     default:
       return state;
   }
