@@ -136,9 +136,10 @@ test.describe('events', () => {
     await signInToGlowCentrum(page);
     await sectionTab(page, 'Events').click();
     await expect(eventRow(page, /^Hair styling workshop, 14:00/).first()).toBeVisible();
-    expect((await requestsTo(request, EVENTS_PATH)).map((r) => r.body)).toEqual([
-      expect.stringMatching(/first=0&limit=6$/),
-    ]);
+    // The first page only, perhaps twice: the list loads again when the reservations arrive.
+    const firstLoads = (await requestsTo(request, EVENTS_PATH)).map((r) => r.body);
+    expect(firstLoads.length).toBeGreaterThan(0);
+    for (const body of firstLoads) expect(body).toMatch(/first=0&limit=6$/);
 
     // Scrolling to the end twice: the first comes to rest and arms the loader, the second loads.
     const list = page.getByTestId('home.events');
