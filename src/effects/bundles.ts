@@ -2,12 +2,11 @@ import * as v from 'valibot';
 import { all, call, put, select, spawn, takeEvery, takeLeading } from 'redux-saga/effects';
 
 import { navigate } from '@/app/navigationService';
-import { t } from '@/i18n';
 import { discardPaymentWindow } from '@/platform/browser';
 import { paymentReturnAddress } from '@/platform/links';
 import { decimalText, id, list, num, record, requiredList, send } from '@/services/answer';
 import { HTTP_METHOD, mayHaveReachedServer } from '@/services/http';
-import { showToast, TOAST_STYLE } from '@/services/notices';
+import { TOAST_STYLE } from '@/services/notices';
 import { logError } from '@/services/reports';
 import { playSound } from '@/services/sounds';
 import {
@@ -46,10 +45,10 @@ import {
 } from './flowSupport';
 import { paymentOptionsSchema } from './payment';
 import {
-  isOpenablePaymentPage,
   lateReturn,
-  schemeOf,
+  refuseUnsafePage,
   seePaymentPage,
+  showNotice,
   type PageOutcome,
 } from './paymentPage';
 
@@ -110,10 +109,6 @@ const reloadReservations = () => ({ type: GET_RESERVATIONS }) as Action;
 const heldBundlesSelector = (state: StateTree) => state.bundles.bundles;
 
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
-
-function* showNotice(style: (typeof TOAST_STYLE)[keyof typeof TOAST_STYLE], key: string) {
-  yield call(showToast, { style, title: t(key) });
-}
 
 // A list of an earlier request, or of a shop left meanwhile, must not show over the current one.
 const listTicket = latestTicket();
@@ -274,15 +269,7 @@ export function* buyBundle({
         : null;
     const purchaseId = purchase.client_bundle_id;
 
-    if (pageUrl !== null && !isOpenablePaymentPage(pageUrl)) {
-      // Never opened: a script or local address would run with the app's rights. The purchase
-      // stays as the server holds it.
-      discardPaymentWindow();
-      yield call(logError, new Error('Payment page address refused'), {
-        fc: 'buyBundle',
-        info: { client_bundle_id: purchaseId, scheme: schemeOf(pageUrl) },
-      });
-      yield* showNotice(TOAST_STYLE.WARNING, 'common:errors.internalError');
+    if (yield* refuseUnsafePage(pageUrl, 'buyBundle', { client_bundle_id: purchaseId })) {
       yield put(buyBundleSucceeded(true));
       return;
     }

@@ -2,12 +2,11 @@ import * as v from 'valibot';
 import { all, call, put, select, spawn, takeEvery, takeLeading } from 'redux-saga/effects';
 
 import { navigate, replaceRoute } from '@/app/navigationService';
-import { t } from '@/i18n';
 import { discardPaymentWindow } from '@/platform/browser';
 import { paymentReturnAddress } from '@/platform/links';
 import { boolean, decimalText, id, list, num, record, requiredList, send } from '@/services/answer';
 import { HTTP_METHOD, mayHaveReachedServer } from '@/services/http';
-import { showToast, TOAST_STYLE } from '@/services/notices';
+import { TOAST_STYLE } from '@/services/notices';
 import { logError } from '@/services/reports';
 import { playSound } from '@/services/sounds';
 import {
@@ -34,10 +33,10 @@ import type { AuthState } from '@/store/types';
 
 import { failureOf, latestTicket, postForClient, sessionHeaders } from './flowSupport';
 import {
-  isOpenablePaymentPage,
   lateReturn,
-  schemeOf,
+  refuseUnsafePage,
   seePaymentPage,
+  showNotice,
   type PageOutcome,
 } from './paymentPage';
 
@@ -171,10 +170,6 @@ function* showLateOutcome(action: CreateAction, bookingId: BookedChoice['id']) {
   }
 }
 
-function* showNotice(style: (typeof TOAST_STYLE)[keyof typeof TOAST_STYLE], key: string) {
-  yield call(showToast, { style, title: t(key) });
-}
-
 /**
  * The creation was sent but its answer was lost (time-out, dropped connection): the booking may
  * exist. It is looked up among the coming reservations before the client may confirm again;
@@ -262,15 +257,7 @@ export function* paymentCreate(action: CreateAction) {
     const pageUrl = result.mollie_url ?? null;
     const bookingId = result.booking_id;
 
-    if (pageUrl !== null && !isOpenablePaymentPage(pageUrl)) {
-      // Never opened: a script or local address would run with the app's rights. The booking
-      // stays as the server holds it.
-      discardPaymentWindow();
-      yield call(logError, new Error('Payment page address refused'), {
-        fc: 'paymentCreate',
-        info: { booking_id: bookingId, scheme: schemeOf(pageUrl) },
-      });
-      yield* showNotice(TOAST_STYLE.WARNING, 'common:errors.internalError');
+    if (yield* refuseUnsafePage(pageUrl, 'paymentCreate', { booking_id: bookingId })) {
       yield put(paymentCreateSuccess(true));
       return;
     }

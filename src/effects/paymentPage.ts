@@ -4,11 +4,13 @@
 import { buffers, channel, eventChannel, type Channel, type EventChannel } from 'redux-saga';
 import { call, delay, race, take, type StrictEffect } from 'redux-saga/effects';
 
+import { t } from '@/i18n';
 import { queryValue } from '@/lib/linkQuery';
 import { isAllowedPaymentAddress } from '@/lib/paymentAddress';
 import { paymentPageRoad } from '@/lib/paymentRoad';
 import {
   closeInAppBrowser,
+  discardPaymentWindow,
   listenForReturnToApp,
   openInAppBrowser,
   openInSystemBrowser,
@@ -16,6 +18,8 @@ import {
 } from '@/platform/browser';
 import { getAndroidApiLevel, getOperatingSystem } from '@/platform/device';
 import { listenForLinks } from '@/platform/links';
+import { showToast, TOAST_STYLE } from '@/services/notices';
+import { logError } from '@/services/reports';
 import { settings } from '@/services/settings';
 import { BUY_BUNDLE, LOGOUT, PAYMENT_CREATE } from '@/store/actions';
 
@@ -52,6 +56,31 @@ function originOf(address: string): string {
 export function schemeOf(address: string): string {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim());
   return match?.[1]?.toLowerCase() ?? '';
+}
+
+/** A notice of the payment roads, its text from the catalogue. */
+export function* showNotice(style: (typeof TOAST_STYLE)[keyof typeof TOAST_STYLE], key: string) {
+  yield call(showToast, { style, title: t(key) });
+}
+
+/**
+ * Refuses a page address that may not be opened: the prepared window closes, the refusal is
+ * reported by the address's scheme only, and the client sees the internal-error notice. Whatever
+ * was created stays as the server holds it. True when the page was refused.
+ */
+export function* refuseUnsafePage(
+  pageUrl: string | null,
+  fc: string,
+  info: Record<string, unknown>,
+): Generator<StrictEffect, boolean, unknown> {
+  if (pageUrl === null || isOpenablePaymentPage(pageUrl)) return false;
+  discardPaymentWindow();
+  yield call(logError, new Error('Payment page address refused'), {
+    fc,
+    info: { ...info, scheme: schemeOf(pageUrl) },
+  });
+  yield* showNotice(TOAST_STYLE.WARNING, 'common:errors.internalError');
+  return true;
 }
 
 /** How a payment page ended, as far as the app can tell. */
