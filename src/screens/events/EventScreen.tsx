@@ -4,15 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import {
-  ActionButton,
-  AppText,
-  BackButton,
-  colors,
-  Icon,
-  type IconName,
-  useTintColor,
-} from '@/components';
+import { ActionButton, AppText, BackButton, colors, Icon, useTintColor } from '@/components';
+import { DetailRow } from '@/components/DetailRow';
 import { MapCard } from '@/components/map/MapCard';
 import { formatBookingTime } from '@/lib/bookingTime';
 import { openIfSupported } from '@/platform/externalApps';
@@ -53,29 +46,6 @@ function useEventHeader(title: string) {
       headerRight: HeaderSpace,
     } as object);
   }, [navigation, title]);
-}
-
-function DetailRow({
-  icon,
-  label,
-  value,
-}: {
-  icon: IconName<'other'>;
-  label: string;
-  value: string;
-}) {
-  const tintColor = useTintColor();
-  return (
-    <View style={styles.detailRow}>
-      <Icon name={icon} size={18} color={tintColor} />
-      <AppText fontSize={15} color={colors.labelColor} style={styles.detailLabel}>
-        {`${label}:`}
-      </AppText>
-      <AppText fontWeight="extra-bold" fontSize={15} style={styles.detailValue}>
-        {value}
-      </AppText>
-    </View>
-  );
 }
 
 function Details({ event }: { event: EventSlot }) {
@@ -235,9 +205,6 @@ const styles = StyleSheet.create({
   headerSpace: { width: 40 },
   group: { marginTop: 16 },
   details: { marginTop: 4 },
-  detailRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  detailLabel: { marginLeft: 8 },
-  detailValue: { marginLeft: 6, flexShrink: 1 },
   rule: { height: 1, backgroundColor: colors.lineColor, marginVertical: 14 },
   upper: { textTransform: 'uppercase' },
   map: { marginBottom: 4 },

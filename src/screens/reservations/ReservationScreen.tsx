@@ -10,10 +10,10 @@ import {
   BackButton,
   CompanyLogo,
   Icon,
-  type IconName,
   colors,
   useTintColor,
 } from '@/components';
+import { DetailRow } from '@/components/DetailRow';
 import { MapCard } from '@/components/map/MapCard';
 import { bookingSpan, formatBookingTime } from '@/lib/bookingTime';
 import { priceFormat } from '@/lib/price';
@@ -54,29 +54,6 @@ function HeaderSpace() {
   return <View style={styles.headerSpace} />;
 }
 
-function DetailRow({
-  icon,
-  label,
-  value,
-}: {
-  icon: IconName<'other'>;
-  label: string;
-  value: string;
-}) {
-  const tintColor = useTintColor();
-  return (
-    <View style={styles.detailRow}>
-      <Icon name={icon} size={16} color={tintColor} />
-      <AppText fontSize={15} color={colors.labelColor} style={styles.detailLabel}>
-        {`${label}:`}
-      </AppText>
-      <AppText fontWeight="bold" fontSize={15} style={styles.detailValue}>
-        {value}
-      </AppText>
-    </View>
-  );
-}
-
 function Section({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
@@ -102,11 +79,15 @@ function BookingDetails({ details }: { details: JsonRecord }) {
   return (
     <>
       <DetailRow
+        iconSize={16}
+        valueWeight="bold"
         icon="calendar"
         label={t('reservationScreen.date')}
         value={formatBookingTime(start, DATE_PATTERN)}
       />
       <DetailRow
+        iconSize={16}
+        valueWeight="bold"
         icon="time"
         label={t('reservationScreen.duration')}
         value={bookingSpan(start, minutes)}
@@ -123,17 +104,23 @@ function BundleDetails({ details }: { details: JsonRecord }) {
   return (
     <>
       <DetailRow
+        iconSize={16}
+        valueWeight="bold"
         icon="box"
         label={t('reservationScreen.quantity')}
         value={limit === null ? String(usages) : `${usages}/${limit}`}
       />
       <DetailRow
+        iconSize={16}
+        valueWeight="bold"
         icon="time"
         label={t('reservationScreen.expiresIn')}
         value={validityText(t, details)}
       />
       {!neverExpires(details) && endsAt !== null ? (
         <DetailRow
+          iconSize={16}
+          valueWeight="bold"
           icon="calendar"
           label={t('reservationScreen.expiresAt')}
           value={formatBookingTime(endsAt, DATE_PATTERN)}
@@ -444,9 +431,6 @@ const styles = StyleSheet.create({
   headerSpace: { width: 40 },
   company: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   companyName: { marginLeft: 12, flexShrink: 1 },
-  detailRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  detailLabel: { marginLeft: 8 },
-  detailValue: { marginLeft: 6, flexShrink: 1 },
   section: { marginTop: 12 },
   divider: { height: 1, backgroundColor: colors.lineColor, marginBottom: 10 },
   sectionLabel: { letterSpacing: 0.5 },
