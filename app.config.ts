@@ -30,6 +30,15 @@ const config: ExpoConfig = {
     'expo-audio',
     'expo-web-browser',
     ['expo-calendar', { calendarPermission: 'Allow $(PRODUCT_NAME) to add your bookings to your calendar.' }],
+    // The profile picture comes from the photo library only; the camera is never asked for.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Allow $(PRODUCT_NAME) to use a photo from your library as your profile picture.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
   ],
 };
 

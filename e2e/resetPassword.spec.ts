@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO, expect, fillSignIn, logInButton, logOutThroughTestHook, openSignIn, sandboxUrl, test } from './support';
+import { chooseGlowCentrum, DEMO, expect, fillSignIn, logInButton, openSignIn, sandboxUrl, signOut, test } from './support';
 
 const EMAIL = DEMO.email;
 const NEW_PASSWORD = 'fresh-pass-42';
@@ -52,7 +52,8 @@ test('a password reset by code signs the client in, and the new password works a
   await expect(page).toHaveURL(/\/select-company$/);
   await expect(page.getByRole('button', { name: 'Glow Beauty Salon' })).toBeVisible();
 
-  await logOutThroughTestHook(page);
+  await chooseGlowCentrum(page);
+  await signOut(page);
   await expect(page).toHaveURL(/\/welcome$/);
   await logInButton(page).click();
   await signInWith(page, DEMO.password);

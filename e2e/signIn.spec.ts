@@ -6,11 +6,11 @@ import {
   expect,
   fillSignIn,
   logInButton,
-  logOutThroughTestHook,
   openSignIn,
   requestsTo,
   sandboxRequests,
   signIn,
+  signOut,
   test,
 } from './support';
 
@@ -86,7 +86,7 @@ test('after choosing a shop a reload goes straight back to Home', async ({ page,
 test('signing out returns to the intro slides and a reload stays signed out', async ({ page, request }) => {
   await signIn(page);
   await chooseGlowCentrum(page);
-  await logOutThroughTestHook(page);
+  await signOut(page);
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.getByText('You have been logged out successfully.')).toBeVisible();
   const [logout] = await requestsTo(request, '/api/client/v1/users.logout');

@@ -80,9 +80,10 @@ export async function signInToGlowCentrum(page: Page) {
   await expect(page.getByRole('radio', { name: /^Skin consultation/ })).toBeVisible();
 }
 
-// The test build's hook: the app has no sign-out control of its own yet.
-export async function logOutThroughTestHook(page: Page) {
-  await page.evaluate(() => (window as unknown as { __corvanaTest: { logout(): void } }).__corvanaTest.logout());
+/** Signs out as a person would: the profile tab, then its "Log out" row. */
+export async function signOut(page: Page) {
+  await page.getByRole('tab', { name: 'My profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
 }
 
 export { expect };

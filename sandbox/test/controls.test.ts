@@ -297,6 +297,8 @@ describe('controls from another machine', () => {
         ['GET', '/__sandbox/faults'],
         ['POST', '/__sandbox/strict'],
         ['GET', '/__sandbox/payment-page'],
+        ['POST', '/__sandbox/seed-services'],
+        ['POST', '/__sandbox/seed-events'],
       ] as const) {
         const answer = await ask(outside!, path, method);
         assert.equal(answer.status, 404, path);

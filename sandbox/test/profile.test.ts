@@ -149,6 +149,27 @@ describe('avatar', () => {
     assert.equal((await fetch(followed.url)).status, 200);
   });
 
+  it('lets the web app of a local origin ask for the picture with its Authorization header', async () => {
+    const origin = 'http://127.0.0.1:8090';
+    const address: string = (await profile()).body.result.avatar_url;
+    const path = address.slice(sb.url.length);
+    const preflight = await sb.call(path, {
+      method: 'OPTIONS',
+      auth: false,
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    assert.equal(preflight.status, 204);
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/);
+    // The redirect and the picture it leads to both carry the origin's permission.
+    const redirect = await sb.call(path, { method: 'GET', headers: { origin }, redirect: 'manual' });
+    assert.equal(redirect.status, 302);
+    assert.equal(redirect.headers.get('access-control-allow-origin'), origin);
+    const target = (redirect.headers.get('location') ?? '').slice(sb.url.length);
+    const picture = await sb.call(target, { method: 'GET', auth: false, headers: { origin } });
+    assert.equal(picture.status, 200);
+    assert.equal(picture.headers.get('access-control-allow-origin'), origin);
+  });
+
   it('changes the address with every upload', async () => {
     const first = await upload({ bytes: drawPicture('a'), type: 'image/png', name: 'a.png' });
     const second = await upload({ bytes: drawPicture('b'), type: 'image/png', name: 'b.png' });

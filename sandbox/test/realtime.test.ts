@@ -141,3 +141,25 @@ describe('authenticate on the real-time channel', () => {
     await assertNothingCame(rejected, wrong);
   });
 });
+
+describe('registering a client through the test control', () => {
+  it('with realtime false adds the company without telling his connections', async () => {
+    const dana = await sb.signIn();
+    const payload = appPayload(CLIENT.demo.email, dana.token);
+    const listener = await open();
+    await listener.authenticate(payload);
+    const cases: [string, unknown, number][] = [
+      ['a switch that is neither', 'sometimes', 400],
+      ['false', false, 200],
+    ];
+    for (const [name, realtime, status] of cases) {
+      const added = await sb.call(`/__sandbox/clients/${CLIENT.demo.id}/companies`, {
+        json: { company_api_key: COMPANY.zen, realtime },
+      });
+      assert.equal(added.status, status, name);
+    }
+    await assertNothingCame(listener, payload);
+    const list = await sb.call('/api/company/list', { headers: session(dana.token, COMPANY.glow) });
+    assert.ok(list.body.result.some((entry: { api_key: string }) => entry.api_key === COMPANY.zen));
+  });
+});

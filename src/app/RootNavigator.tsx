@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { colors } from '@/components';
@@ -119,14 +120,22 @@ function MyProfileStack() {
   );
 }
 
-const TABS: { route: string; title: string; icon: TabName; component: () => React.JSX.Element }[] = [
+// `label`: the catalogue text a screen reader announces, where the title is no word of the client's.
+const TABS: {
+  route: string;
+  title: string;
+  label?: string;
+  icon: TabName;
+  component: () => React.JSX.Element;
+}[] = [
   { route: 'HomeStack', title: 'Home', icon: 'home', component: HomeStack },
   { route: 'ReservationsStack', title: 'Reservations', icon: 'reservations', component: ReservationsStack },
   { route: 'NotificationsStack', title: 'Notifications', icon: 'notifications', component: NotificationsStack },
-  { route: 'MyProfileStack', title: 'MyProfile', icon: 'profile', component: MyProfileStack },
+  { route: 'MyProfileStack', title: 'MyProfile', label: 'myProfile.title', icon: 'profile', component: MyProfileStack },
 ];
 
 function AppTabs() {
+  const { t } = useTranslation();
   return (
     <Tabs.Navigator
       screenLayout={screenFrame}
@@ -152,7 +161,7 @@ function AppTabs() {
           component={tab.component}
           options={{
             title: tab.title,
-            tabBarAccessibilityLabel: tab.title,
+            tabBarAccessibilityLabel: tab.label ? t(tab.label) : tab.title,
             tabBarIcon: ({ focused }) => <TabBarIcon name={tab.icon} focused={focused} />,
           }}
         />

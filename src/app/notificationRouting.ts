@@ -20,12 +20,25 @@ export type NotificationDeps = {
 
 export const TAP_ALERT_DELAY_MS = 500;
 
+const chosenCompany = () => authSelector(store.getState()).companyKey;
+
+// The promotion's company is shown as soon as the notification comes; a client who declines
+// gets his own company back, or Home would show one company's name over another's services.
+function declinePromotion(data: PushData, deps: NotificationDeps) {
+  const companyKey = chosenCompany();
+  if (companyKey && data.company !== companyKey) deps.dispatch(getCompanyInfo(companyKey));
+}
+
 function promotionAlert(data: PushData, deps: NotificationDeps, cancelable: boolean) {
   deps.alert(
     data.promotion_name ?? '',
     data.message,
     [
-      { text: deps.translate('notifications.cancel'), style: 'cancel' },
+      {
+        text: deps.translate('notifications.cancel'),
+        style: 'cancel',
+        onPress: () => declinePromotion(data, deps),
+      },
       { text: deps.translate('notifications.show'), onPress: () => deps.dispatch(notificationHandler(data)) },
     ],
     { cancelable },
@@ -40,10 +53,14 @@ function plainAlert(data: PushData, deps: NotificationDeps) {
 // the session and the flow signs out whoever is on the sign-in or reset screens.
 const someoneSignedIn = () => Boolean(authSelector(store.getState()).userToken);
 
+function reloadCompanyList(deps: NotificationDeps) {
+  if (someoneSignedIn()) deps.dispatch(getCompanyList());
+}
+
 export function onReceived(data: PushData, deps: NotificationDeps): void {
   switch (data.type) {
     case 'register':
-      if (someoneSignedIn()) deps.dispatch(getCompanyList());
+      reloadCompanyList(deps);
       return;
     case 'promotion':
       deps.dispatch(getCompanyInfo(data.company as string));
@@ -56,6 +73,12 @@ export function onReceived(data: PushData, deps: NotificationDeps): void {
 
 export function onTapped(data: PushData, deps: NotificationDeps): void {
   switch (data.type) {
+    case 'register':
+      // A tapped notification was mostly received while the app was away, when the listener
+      // above did not hear it: the new company is asked for here.
+      reloadCompanyList(deps);
+      deps.later(() => plainAlert(data, deps), TAP_ALERT_DELAY_MS);
+      return;
     case 'rate_session':
       deps.dispatch(getForFeedback(data.company as string));
       return;

@@ -84,13 +84,27 @@ export const SCREENS: Record<string, ComponentType<any>> = {
   CurrentReservations: CurrentReservationsScreen,
   PastReservations: PastReservationsScreen,
   Reservation: ReservationScreen,
-  Notifications: PlaceholderScreen,
-  Notification: PlaceholderScreen,
-  MyProfile: PlaceholderScreen,
-  LoyaltyPoints: PlaceholderScreen,
-  EditAccount: PlaceholderScreen,
-  EditPassword: PlaceholderScreen,
-  Settings: PlaceholderScreen,
+  Notifications: lazyScreen(() =>
+    import('@/screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+  ),
+  Notification: lazyScreen(() =>
+    import('@/screens/notifications/NotificationScreen').then((m) => m.NotificationScreen),
+  ),
+  MyProfile: lazyScreen(() =>
+    import('@/screens/profile/MyProfileScreen').then((m) => m.MyProfileScreen),
+  ),
+  LoyaltyPoints: lazyScreen(() =>
+    import('@/screens/profile/LoyaltyPointsScreen').then((m) => m.LoyaltyPointsScreen),
+  ),
+  EditAccount: lazyScreen(() =>
+    import('@/screens/profile/account/EditAccountScreen').then((m) => m.EditAccountScreen),
+  ),
+  EditPassword: lazyScreen(() =>
+    import('@/screens/profile/password/EditPasswordScreen').then((m) => m.EditPasswordScreen),
+  ),
+  Settings: lazyScreen(() =>
+    import('@/screens/profile/settings/SettingsScreen').then((m) => m.SettingsScreen),
+  ),
 };
 
 export function screenFor(route: string): ComponentType<any> {

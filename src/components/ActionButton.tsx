@@ -23,6 +23,11 @@ export type ActionButtonProps = {
   style?: StyleProp<ViewStyle>;
   flex?: number;
   children?: ReactNode;
+  /**
+   * A press while the spinner shows still acts: for saves whose flow ignores a second request
+   * while one runs, so that a save whose failure left the spinner on can be sent again.
+   */
+  pressWhileLoading?: boolean;
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -45,6 +50,7 @@ export function ActionButton({
   style,
   flex,
   children,
+  pressWhileLoading = false,
   accessibilityLabel,
   testID,
 }: ActionButtonProps) {
@@ -57,7 +63,7 @@ export function ActionButton({
 
   const handlePress = () => {
     // A busy button ignores taps too, so that a second tap cannot send a booking or payment twice.
-    if (disabled || loading) return;
+    if (disabled || (loading && !pressWhileLoading)) return;
     const action = onPress;
     Animated.sequence([
       Animated.timing(scale, { toValue: 1.1, duration: GROW_MS, useNativeDriver }),

@@ -8,14 +8,17 @@ export { CompanyList, COMPANY_LIST_REFRESH_MS, confirmCompanyRemoval, shopsOf, t
 export { CompanyLogo, type CompanyLogoProps } from './CompanyLogo';
 export { CounterBadge, type CounterBadgeProps } from './CounterBadge';
 export { ExpandToggle, type ExpandToggleProps } from './ExpandToggle';
+export { flagOf, languageFlag } from './flag';
 export { Icon, type IconProps } from './Icon';
 export { type IconCategory, type IconName } from './icons/iconSet';
 export { LabelledInput, type LabelledInputProps, type LabelledInputType } from './LabelledInput';
 export { ListHeader, type ListHeaderProps } from './ListHeader';
 export { MonthCalendar, type MonthCalendarProps } from './MonthCalendar';
 export { RadioMark, type RadioMarkProps } from './RadioMark';
+export { SettingsPicker, type SettingsPickerItem, type SettingsPickerProps } from './SettingsPicker';
 export { ShadowStrip, type ShadowStripProps } from './ShadowStrip';
 export { StatusBadges, type StatusBadgesProps } from './StatusBadges';
+export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';
 export { useFieldErrors } from './useFieldErrors';
 export { useTintColor } from './useTintColor';
 export {

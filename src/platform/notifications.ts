@@ -2,12 +2,12 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { PushData, Subscription } from './notificationTypes';
+import { pushDataOf, type PushData, type Subscription } from './notificationTypes';
 
 export type { PushData, Subscription } from './notificationTypes';
 
 function dataOf(notification: Notifications.Notification): PushData {
-  return (notification.request.content.data ?? {}) as PushData;
+  return pushDataOf(notification.request.content.data);
 }
 
 // Foreground notifications are shown as alerts with sound, without touching the badge.

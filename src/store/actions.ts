@@ -78,8 +78,8 @@ export interface EditedProfile {
 export interface SavedProfile {
   phoneNumber: string;
   firstName: string;
-  /** Whole seconds since 1970. */
-  birthDate: number;
+  /** Whole seconds since 1970; null when the client has given none. */
+  birthDate: number | null;
   address: string;
   zipCode: string;
   city: string;
@@ -527,7 +527,9 @@ export const UPDATE_SETTINGS_SUCCEEDED = 'UPDATE_SETTINGS_SUCCEEDED' as const;
 export const UPDATE_AVATAR = 'UPDATE_AVATAR' as const;
 export const UPDATE_AVATAR_SUCCEEDED = 'UPDATE_AVATAR_SUCCEEDED' as const;
 export const LOADING_NEW_AVATAR_DONE = 'LOADING_NEW_AVATAR_DONE' as const;
+export const UPDATE_AVATAR_FAILED = 'UPDATE_AVATAR_FAILED' as const;
 export const CHANGE_PASSWORD = 'CHANGE_PASSWORD' as const;
+export const CHANGE_PASSWORD_SUCCEEDED = 'CHANGE_PASSWORD_SUCCEEDED' as const;
 export const CHANGE_PASSWORD_FAILED = 'CHANGE_PASSWORD_FAILED' as const;
 
 export const getProfile = () => ({ type: GET_PROFILE });
@@ -563,11 +565,15 @@ export const updateAvatarSucceeded = (avatar: string) => ({
   avatar,
 });
 export const loadingNewAvatarDone = () => ({ type: LOADING_NEW_AVATAR_DONE });
+/** The upload of `avatar` failed: the picture leaves its upload state if it is still the one shown. */
+export const updateAvatarFailed = (avatar: AvatarPicture) => ({ type: UPDATE_AVATAR_FAILED, avatar });
 export const changePassword = (currentPassword: string, newPassword: string) => ({
   type: CHANGE_PASSWORD,
   currentPassword,
   newPassword,
 });
+/** The server took the new password: messages of an earlier refused change no longer hold. */
+export const changePasswordSucceeded = () => ({ type: CHANGE_PASSWORD_SUCCEEDED });
 export const changePasswordFailed = (validationErrors: ValidationErrors) => ({
   type: CHANGE_PASSWORD_FAILED,
   validationErrors,

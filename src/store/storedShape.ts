@@ -170,6 +170,12 @@ const STORED = {
   };
 };
 
+// Work in progress that cannot still be running after a restart: a picked picture's upload ends
+// with the run that sent it, and kept, the picture would stay faded under its spinner for good.
+const NOT_CARRIED_OVER: { [Name in StoredSliceName]?: Partial<StateTree[Name]> } = {
+  profile: { nextAvatar: null },
+};
+
 /** Slices that start fresh on every run. */
 export const NOT_PERSISTED = ['ui', 'payment', 'bundles'] as const;
 
@@ -196,5 +202,5 @@ export function fitStoredSlice<Name extends StoredSliceName>(
     if (!(field in saved)) filled[field] = initial[field];
     else if (!check(saved[field])) return undefined;
   }
-  return filled as unknown as StateTree[Name];
+  return { ...filled, ...NOT_CARRIED_OVER[name] } as unknown as StateTree[Name];
 }

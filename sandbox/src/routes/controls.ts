@@ -4,12 +4,22 @@ import type { RouteModule, SandboxContext } from '../context';
 import { parseFault } from '../faults';
 import { isLoopbackAddress } from '../origins';
 import { findClientByEmail } from '../world/clients';
+import { seedShopEvents, seedShopServices } from '../world/commerceBulk';
 import { seedClientBookings } from '../world/commerceSeed';
 import { shopClock } from '../world/commerceTime';
 import { COMPANY } from '../world/ids';
 
 // Enough for the longest list a test needs, small enough that a typo cannot stall the sandbox.
 const MAX_SEEDED_BOOKINGS = 10_000;
+const MAX_SEEDED_RECORDS = 10_000;
+const MAX_EVENT_OPTIONS = 5;
+const MAX_CATEGORY_LENGTH = 60;
+
+/** A whole number from the body within the bounds; undefined when it is anything else. */
+function wholeIn(value: unknown, min: number, max: number): number | undefined {
+  const n = Number(value);
+  return value !== '' && value !== null && Number.isInteger(n) && n >= min && n <= max ? n : undefined;
+}
 
 /** A switch of a control body: true / false, also as form text; undefined when it is neither. */
 function switchOf(value: unknown): boolean | undefined {
@@ -64,9 +74,13 @@ const routes: RouteModule = (app, ctx) => {
     const fields = ctx.fields(req);
     const key = String(fields.company_api_key ?? fields['company-api-key'] ?? COMPANY.zen);
     if (!ctx.world.companies.some((c) => c.apiKey === key)) return ctx.fail(reply, 404, `No company ${key}`);
+    // `realtime: false` registers him without a word on the real-time channel, as when the
+    // platform tells him by push notification only.
+    const tell = fields.realtime === undefined ? true : switchOf(fields.realtime);
+    if (tell === undefined) return ctx.fail(reply, 400, 'realtime must be true or false');
     if (!client.memberships.some((m) => m.companyKey === key)) {
       client.memberships.push({ companyKey: key, wallet: 0, loyaltyPoints: 0, clientCompanyName: '', externalNote: '' });
-      ctx.emitToClient(client.id, 'REFRESH_COMPANY_LIST', { company_api_key: key });
+      if (tell) ctx.emitToClient(client.id, 'REFRESH_COMPANY_LIST', { company_api_key: key });
     }
     return ctx.ok(reply, { companies: client.memberships.map((m) => m.companyKey) });
   });
@@ -101,6 +115,36 @@ const routes: RouteModule = (app, ctx) => {
       seeded: added.length,
       ids: [added[0]!.id, added[added.length - 1]!.id],
     });
+  });
+
+  // Many services in one category of a shop, for a long services list.
+  app.post('/__sandbox/seed-services', async (req, reply) => {
+    const fields = ctx.fields(req);
+    const shop = ctx.world.shops.find((s) => s.id === Number(fields.shop_id));
+    if (!shop) return ctx.fail(reply, 404, `No shop ${String(fields.shop_id ?? '')}`);
+    const count = wholeIn(fields.count, 1, MAX_SEEDED_RECORDS);
+    if (count === undefined) return ctx.fail(reply, 400, `count must be a whole number from 1 to ${MAX_SEEDED_RECORDS}`);
+    const category = typeof fields.category === 'string' ? fields.category.trim() : '';
+    if (!category || category.length > MAX_CATEGORY_LENGTH) {
+      return ctx.fail(reply, 400, `category must be a name of 1 to ${MAX_CATEGORY_LENGTH} characters`);
+    }
+    const added = seedShopServices(ctx.world.commerce, { shopId: shop.id, category, count });
+    if (added.length === 0) return ctx.fail(reply, 409, `${shop.name} has nobody who gives services`);
+    return ctx.ok(reply, { shop_id: shop.id, category, seeded: added.length, ids: [added[0]!.id, added[added.length - 1]!.id] });
+  });
+
+  // Many coming events in a shop, for a long events list.
+  app.post('/__sandbox/seed-events', async (req, reply) => {
+    const fields = ctx.fields(req);
+    const shop = ctx.world.shops.find((s) => s.id === Number(fields.shop_id));
+    if (!shop) return ctx.fail(reply, 404, `No shop ${String(fields.shop_id ?? '')}`);
+    const count = wholeIn(fields.count, 1, MAX_SEEDED_RECORDS);
+    if (count === undefined) return ctx.fail(reply, 400, `count must be a whole number from 1 to ${MAX_SEEDED_RECORDS}`);
+    const options = fields.options === undefined ? 0 : wholeIn(fields.options, 0, MAX_EVENT_OPTIONS);
+    if (options === undefined) return ctx.fail(reply, 400, `options must be a whole number from 0 to ${MAX_EVENT_OPTIONS}`);
+    const added = seedShopEvents(ctx.world.commerce, { shopId: shop.id, count, options, now: shopClock(ctx.now()) });
+    if (added.length === 0) return ctx.fail(reply, 409, `${shop.name} has no service for events`);
+    return ctx.ok(reply, { shop_id: shop.id, options, seeded: added.length, ids: [added[0]!.id, added[added.length - 1]!.id] });
   });
 
   app.get('/__sandbox/faults', async (_req, reply) => ctx.ok(reply, ctx.world.faults));

@@ -43,6 +43,20 @@ describe('ActionButton', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('acts while loading when told that a press may send again, after the same animation', () => {
+    const onPress = jest.fn();
+    render(
+      <ActionButton onPress={onPress} color="#FFC100" accessibilityLabel="Save" loading pressWhileLoading>
+        Save
+      </ActionButton>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Save', busy: true }));
+    advance(190);
+    expect(onPress).not.toHaveBeenCalled();
+    advance(20);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('turns grey when disabled and keeps its colour with a spinner in place of the label when loading', () => {
     const { rerender } = render(
       <ActionButton color="#FFC100" disabled testID="btn">

@@ -63,6 +63,12 @@ const ADDED = [
   'bundlesScreen.outcomeUnknown',
   'bundlesScreen.notBought',
   'bundlesScreen.checkReservations',
+  'myProfile.changePicture',
+  'myProfile.wallet',
+  'myProfile.editAccount.changed',
+  'myProfile.editAccount.countryCode',
+  'homeScreen.aboutus.website',
+  'homeScreen.reviews.close',
 ];
 
 describe('translation catalogue', () => {

@@ -94,6 +94,7 @@ export const de: LanguageTables = {
         thursday: 'Donnerstag',
         friday: 'Freitag',
         saturday: 'Samstag',
+        website: 'Website',
       },
       bundles: {
         bundles: 'Pakete',
@@ -108,6 +109,7 @@ export const de: LanguageTables = {
         basedOn: 'Basierend auf',
         reviews_2: 'Bewertungen',
         readMore: 'Mehr lesen',
+        close: 'Schließen',
       },
       // Sent to a friend, so it speaks informally.
       shareCompany:
@@ -305,6 +307,8 @@ export const de: LanguageTables = {
       points: '{{count}} Punkt',
       points_plural: '{{count}} Punkte',
       avatarChanged: 'Das Profilbild wurde erfolgreich geändert',
+      changePicture: 'Profilbild ändern',
+      wallet: 'Guthaben: €{{amount}}',
       loyaltyPoints: {
         title: 'Treuepunkte',
         loyaltyPoints: 'Treuepunkte',
@@ -324,6 +328,8 @@ export const de: LanguageTables = {
         city: 'Ort',
         save: 'Speichern',
         accountSavedSuccessfully: 'Das Konto wurde erfolgreich gespeichert',
+        changed: 'Geändert',
+        countryCode: 'Ländervorwahl',
       },
       editPassword: {
         title: 'Passwort ändern',

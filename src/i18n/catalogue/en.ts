@@ -93,6 +93,7 @@ const common = {
       thursday: 'Thursday',
       friday: 'Friday',
       saturday: 'Saturday',
+      website: 'Website',
     },
     bundles: {
       bundles: 'Bundles',
@@ -107,6 +108,7 @@ const common = {
       basedOn: 'Based on',
       reviews_2: 'reviews',
       readMore: 'Read more',
+      close: 'Close',
     },
     shareCompany: 'I want to share {{- name}} with you. Register here {{- registrationLink}}',
     changeCompany: 'Change company',
@@ -300,6 +302,8 @@ const common = {
     points: '{{count}} point',
     points_plural: '{{count}} points',
     avatarChanged: 'Avatar has been changed successfully',
+    changePicture: 'Change profile picture',
+    wallet: 'Wallet: €{{amount}}',
     loyaltyPoints: {
       title: 'Loyalty points',
       loyaltyPoints: 'Loyalty points',
@@ -319,6 +323,8 @@ const common = {
       city: 'City',
       save: 'Save',
       accountSavedSuccessfully: 'Account has been saved successfully',
+      changed: 'Changed',
+      countryCode: 'Country code',
     },
     editPassword: {
       title: 'Edit password',

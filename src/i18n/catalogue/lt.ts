@@ -96,6 +96,7 @@ export const lt: LanguageTables = {
         thursday: 'Ketvirtadienis',
         friday: 'Penktadienis',
         saturday: 'Šeštadienis',
+        website: 'Svetainė',
       },
       bundles: {
         bundles: 'Paketai',
@@ -110,6 +111,7 @@ export const lt: LanguageTables = {
         basedOn: 'Remiantis',
         reviews_2: 'atsiliepimais',
         readMore: 'Skaityti daugiau',
+        close: 'Uždaryti',
       },
       // Sent to a friend, so it speaks informally.
       shareCompany:
@@ -305,6 +307,8 @@ export const lt: LanguageTables = {
       points: '{{count}} taškas',
       points_plural: '{{count}} tšk.',
       avatarChanged: 'Profilio nuotrauka sėkmingai pakeista',
+      changePicture: 'Keisti profilio nuotrauką',
+      wallet: 'Piniginė: €{{amount}}',
       loyaltyPoints: {
         title: 'Lojalumo taškai',
         loyaltyPoints: 'Lojalumo taškai',
@@ -324,6 +328,8 @@ export const lt: LanguageTables = {
         city: 'Miestas',
         save: 'Išsaugoti',
         accountSavedSuccessfully: 'Paskyra sėkmingai išsaugota',
+        changed: 'Pakeista',
+        countryCode: 'Šalies kodas',
       },
       editPassword: {
         title: 'Keisti slaptažodį',

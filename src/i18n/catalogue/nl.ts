@@ -93,6 +93,7 @@ export const nl: LanguageTables = {
         thursday: 'Donderdag',
         friday: 'Vrijdag',
         saturday: 'Zaterdag',
+        website: 'Website',
       },
       bundles: {
         bundles: 'Bundels',
@@ -107,6 +108,7 @@ export const nl: LanguageTables = {
         basedOn: 'Gebaseerd op',
         reviews_2: 'beoordelingen',
         readMore: 'Lees meer',
+        close: 'Sluiten',
       },
       shareCompany: 'Ik wil {{- name}} met je delen. Registreer je hier {{- registrationLink}}',
       changeCompany: 'Bedrijf wisselen',
@@ -300,6 +302,8 @@ export const nl: LanguageTables = {
       points: '{{count}} punt',
       points_plural: '{{count}} punten',
       avatarChanged: 'Profielfoto is succesvol gewijzigd',
+      changePicture: 'Profielfoto wijzigen',
+      wallet: 'Tegoed: €{{amount}}',
       loyaltyPoints: {
         title: 'Spaarpunten',
         loyaltyPoints: 'Spaarpunten',
@@ -319,6 +323,8 @@ export const nl: LanguageTables = {
         city: 'Plaats',
         save: 'Opslaan',
         accountSavedSuccessfully: 'Account is succesvol opgeslagen',
+        changed: 'Gewijzigd',
+        countryCode: 'Landcode',
       },
       editPassword: {
         title: 'Wachtwoord wijzigen',

@@ -1,14 +1,13 @@
 import { armRenderFault } from '@/app/renderFaults';
-import { logout } from '@/store/actions';
-import { store } from '@/store/store';
 
-// Browser tests reach what has no screen yet through window.__corvanaTest. Only a build made
+// Browser tests reach what no screen offers through window.__corvanaTest. Only a build made
 // with EXPO_PUBLIC_TEST_HOOKS=1 has them; the value is fixed when the app is built.
 // failRender(route): that route's screen throws while drawing (at once when shown), until its
 // "Try again" is pressed.
 if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
-  (window as unknown as { __corvanaTest: object }).__corvanaTest = {
-    logout: () => store.dispatch(logout()),
+  // Merged into what is there: the notification hooks come from the platform's web module.
+  const host = window as unknown as { __corvanaTest?: Record<string, unknown> };
+  host.__corvanaTest = Object.assign(host.__corvanaTest ?? {}, {
     failRender: (route: string) => armRenderFault(route),
-  };
+  });
 }

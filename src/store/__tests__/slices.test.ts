@@ -534,6 +534,50 @@ describe('profile', () => {
       } as a.SettingsFlags),
       { settings: { pushEnabled: false, mailEnabled: true, feedbackEnabled: false } },
     ],
+    [
+      'a saved account empties the messages of an earlier refusal',
+      { profile: loaded, editAccountValidationErrors: { firstName: 'Required' } },
+      a.updateProfileSucceeded({
+        phoneNumber: loaded.contactNumber,
+        firstName: 'Anna',
+        birthDate: loaded.dateOfBirth,
+        address: loaded.address,
+        zipCode: loaded.zipCode,
+        city: loaded.city,
+        companyName: loaded.companyName,
+      }),
+      { profile: { ...loaded, firstName: 'Anna' }, editAccountValidationErrors: {} },
+    ],
+    [
+      'a failed upload ends the upload state of its picture',
+      { nextAvatar: { uri: 'file:///a.png' } },
+      a.updateAvatarFailed({ uri: 'file:///a.png' }),
+      { nextAvatar: null },
+    ],
+    [
+      'a failed upload leaves a picture picked since in its upload state',
+      { nextAvatar: { uri: 'file:///b.png' } },
+      a.updateAvatarFailed({ uri: 'file:///a.png' }),
+      {},
+    ],
+    [
+      'a changed password empties the messages of an earlier refusal',
+      { changePasswordValidationErrors: { currentPassword: 'Wrong' } },
+      a.changePasswordSucceeded(),
+      { changePasswordValidationErrors: {} },
+    ],
+    [
+      "sign-out forgets the client's profile",
+      {
+        profile: loaded,
+        settings: { pushEnabled: true, mailEnabled: true, feedbackEnabled: true },
+        editAccountValidationErrors: { city: 'Too long' },
+        changePasswordValidationErrors: { newPassword: 'Too short' },
+        nextAvatar: 'http://pics/b.png',
+      },
+      a.logoutSucceeded(),
+      initialProfileState,
+    ],
   ]);
 });
 

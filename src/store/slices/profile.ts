@@ -1,15 +1,21 @@
 import {
   CHANGE_PASSWORD_FAILED,
+  CHANGE_PASSWORD_SUCCEEDED,
   GET_PROFILE_SUCCEEDED,
   LOADING_NEW_AVATAR_DONE,
+  LOGOUT_SUCCEEDED,
   UPDATE_AVATAR,
+  UPDATE_AVATAR_FAILED,
   UPDATE_AVATAR_SUCCEEDED,
   UPDATE_PROFILE_FAILED,
   UPDATE_PROFILE_SUCCEEDED,
   UPDATE_SETTINGS_SUCCEEDED,
   type Action,
 } from '../actions';
-import type { ProfileState } from '../types';
+import type { AvatarPicture, ProfileState } from '../types';
+
+const addressOf = (picture: AvatarPicture | null) =>
+  picture === null ? null : typeof picture === 'string' ? picture : picture.uri;
 
 export const initialProfileState: ProfileState = {
   profile: null,
@@ -48,10 +54,12 @@ export function profile(state: ProfileState = initialProfileState, action: Actio
       };
     }
     // The extra field is not part of a save; it keeps its value until the next profile load.
+    // Messages of an earlier refused save no longer hold once the server has taken one.
     case UPDATE_PROFILE_SUCCEEDED: {
       const saved = action.profile;
       return {
         ...state,
+        editAccountValidationErrors: {},
         profile: {
           ...state.profile,
           contactNumber: saved.phoneNumber,
@@ -76,8 +84,18 @@ export function profile(state: ProfileState = initialProfileState, action: Actio
       };
     case LOADING_NEW_AVATAR_DONE:
       return { ...state, nextAvatar: null };
+    // Only the picture that failed leaves its upload state; a later pick keeps its own.
+    case UPDATE_AVATAR_FAILED:
+      return addressOf(state.nextAvatar) === addressOf(action.avatar)
+        ? { ...state, nextAvatar: null }
+        : state;
     case CHANGE_PASSWORD_FAILED:
       return { ...state, changePasswordValidationErrors: action.validationErrors };
+    case CHANGE_PASSWORD_SUCCEEDED:
+      return { ...state, changePasswordValidationErrors: {} };
+    // The next client to sign in on this phone must not see this one's name, wallet or picture.
+    case LOGOUT_SUCCEEDED:
+      return initialProfileState;
     case UPDATE_SETTINGS_SUCCEEDED: {
       const { pushEnabled, mailEnabled, feedbackEnabled } = action.settings;
       return { ...state, settings: { pushEnabled, mailEnabled, feedbackEnabled } };
