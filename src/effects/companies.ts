@@ -71,6 +71,7 @@ import {
   currentToken,
   failureOf,
   isSessionExpiry,
+  latestTicket,
   localeSelector,
   reportContext,
   type SessionPair,
@@ -397,7 +398,13 @@ function* listFailure(error: unknown, fc: string) {
   yield* failureOf(error, fc);
 }
 
+// A company switch asks again; an answer for the company left behind must not show under the
+// new one.
+const promotionsTicket = latestTicket();
+const reviewsTicket = latestTicket();
+
 export function* getPromotions() {
+  const ticket = promotionsTicket.take();
   try {
     const auth: AuthState = yield select(authSelector);
     const locale: string | null = yield select(localeSelector);
@@ -410,13 +417,16 @@ export function* getPromotions() {
       },
       promotionsSchema,
     );
+    if (!promotionsTicket.isLatest(ticket)) return;
     yield put(setPromotions(promotions));
   } catch (error) {
+    if (!promotionsTicket.isLatest(ticket)) return;
     yield* listFailure(error, 'getPromotions');
   }
 }
 
 export function* getReviews() {
+  const ticket = reviewsTicket.take();
   try {
     const auth: AuthState = yield select(authSelector);
     const locale: string | null = yield select(localeSelector);
@@ -429,10 +439,12 @@ export function* getReviews() {
       },
       reviewsSchema,
     );
+    if (!reviewsTicket.isLatest(ticket)) return;
     const payload = { feedback, count: reviewTally(count) };
     // The slice holds the tally record as it is; its declared type still says number.
     yield put(setReviews(payload as unknown as Reviews));
   } catch (error) {
+    if (!reviewsTicket.isLatest(ticket)) return;
     yield* listFailure(error, 'getReviews');
   }
 }

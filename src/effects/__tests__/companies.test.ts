@@ -8,11 +8,13 @@ import {
   beginFlowTest,
   endFlowTest,
   failure,
+  heldAnswer,
   ok,
   pathOf,
   settle,
   startFlows,
   until,
+  type Routes,
 } from '@/effects/testing/flowHarness';
 import { BAD_ANSWERS, type BadAnswer } from '@/effects/testing/badAnswers';
 import { reviewTally } from '@/lib/reviewTally';
@@ -413,6 +415,40 @@ describe('company details, loyalty, filters, promotions and reviews', () => {
     });
     expect(flows.store.getState().companies.promotions).toEqual(expected);
     expect(getNotices()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'promotions',
+      () => getPromotions(),
+      PROMOTIONS,
+      { promotions: [{ id: 'left' }] },
+      { promotions: [{ id: 'now' }] },
+    ],
+    [
+      'reviews',
+      () => getReviews(),
+      REVIEWS,
+      { feedback: [{ id: 'left' }], count: [] },
+      { feedback: [{ id: 'now' }], count: [] },
+    ],
+  ])('drops %s that answer after they were asked for again', async (_, ask, path, older, newer) => {
+    // The first request is the company left behind: its answer comes last.
+    const late = heldAnswer(ok(older));
+    let requests = 0;
+    answer(server, { [path]: () => (requests++ === 0 ? late.handler() : ok(newer)) } as Routes);
+    const flows = startFlows([watchCompanies], state());
+    const shown = () => {
+      const { promotions, reviews } = flows.store.getState().companies;
+      return path === PROMOTIONS ? promotions : (reviews as { feedback?: unknown }).feedback;
+    };
+    flows.store.dispatch(ask());
+    await until(() => sent(path).length === 1, 'the first request');
+    flows.store.dispatch(ask());
+    await until(() => JSON.stringify(shown()) === '[{"id":"now"}]', 'the newer answer');
+    late.release();
+    await settle(200);
+    expect(shown()).toEqual([{ id: 'now' }]);
   });
 
   it('reviews carry the feedback and the tally of the counted faces', async () => {
