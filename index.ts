@@ -7,5 +7,5 @@ import { handOverPaymentReturn } from '@/platform/paymentReturn';
 // app (and so creates the store and its flows).
 if (!handOverPaymentReturn()) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  registerRootComponent(require('@/app/App').default);
+  registerRootComponent(require('@/shell/App').default);
 }

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/shell/navigationService';
 import { i18n, LOCALE_NAMESPACE } from '@/i18n';
 
 import { AppText } from './AppText';

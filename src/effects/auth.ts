@@ -10,7 +10,7 @@ import {
   takeLeading,
 } from 'redux-saga/effects';
 
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/shell/navigationService';
 import { t } from '@/i18n';
 import { DEVICE_KEY, readDeviceKey, removeDeviceKey, writeDeviceKey } from '@/platform/deviceKeys';
 import { getPermissionStatus, getPushToken } from '@/platform/notifications';

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { all, call, put, select, spawn, takeEvery } from 'redux-saga/effects';
 
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/shell/navigationService';
 import { t } from '@/i18n';
 import { reviewTally } from '@/lib/reviewTally';
 import { DEVICE_KEY, writeDeviceKey } from '@/platform/deviceKeys';

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { all, call, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
 
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/shell/navigationService';
 import { fetchResult, id, record, send } from '@/services/answer';
 import { HTTP_METHOD } from '@/services/http';
 import { logError } from '@/services/reports';

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { all, call, put, select, spawn, takeEvery, takeLeading } from 'redux-saga/effects';
 
-import { navigate, replaceRoute } from '@/app/navigationService';
+import { navigate, replaceRoute } from '@/shell/navigationService';
 import { discardPaymentWindow } from '@/platform/browser';
 import { paymentReturnAddress } from '@/platform/links';
 import { boolean, decimalText, id, list, num, record, requiredList, send } from '@/services/answer';

@@ -5,7 +5,7 @@
 import * as v from 'valibot';
 import { all, call, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
 
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/shell/navigationService';
 import { t } from '@/i18n';
 import { avatarForm } from '@/platform/avatarForm';
 import type { PictureFile } from '@/platform/pictureTypes';

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { all, call, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
 
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/shell/navigationService';
 import { t } from '@/i18n';
 import { fetchResult, id, num, record, requiredList, send, type Schema } from '@/services/answer';
 import { getErrorMessage } from '@/services/errorMessage';

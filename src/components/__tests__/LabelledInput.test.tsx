@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, TextInput } from 'react-native';
 
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/shell/navigationService';
 
 import { LabelledInput } from '../LabelledInput';
 import { renderWidget, TEST_TINT } from '../testing/renderWidget';
 
 
-jest.mock('@/app/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/shell/navigationService', () => ({ navigate: jest.fn() }));
 
 const mockOpenAndroidDialog = jest.fn();
 jest.mock('@react-native-community/datetimepicker', () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createURL } from 'expo-linking';
 import * as SecureStore from 'expo-secure-store';
 
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/shell/navigationService';
 import { watchAuth } from '@/effects/auth';
 import { watchCompanies } from '@/effects/companies';
 import { watchFeedback } from '@/effects/feedback';
@@ -41,7 +41,7 @@ import { initialCompaniesState } from '@/store/slices/companies';
 import type { StateTree } from '@/store/types';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
-jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/platform/notifications', () => ({
   askPermissionOnce: jest.fn(async () => 'granted'),
   getPermissionStatus: jest.fn(async () => 'granted'),

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/shell/navigationService';
 import { watchFeedback } from '@/effects/feedback';
 import {
   answer,
@@ -25,7 +25,7 @@ import { initialCompaniesState } from '@/store/slices/companies';
 import type { StateTree } from '@/store/types';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
-jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('@/effects/testing/memorySecureStore').memorySecureStore(),
 );

@@ -28,7 +28,7 @@ import { buildSandbox, type Sandbox } from '../../../sandbox/src/app';
 import { drawPicture } from '../../../sandbox/src/pictures';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
-jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 // The picture's bytes as the device hands them to the form.
 jest.mock('@/platform/avatarForm', () => ({
   avatarForm: jest.fn(async (file: PictureFile) => {

@@ -1,4 +1,4 @@
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/shell/navigationService';
 import { watchReservations } from '@/effects/reservations';
 import { BAD_ANSWERS, BAD_ENVELOPES } from '@/effects/testing/badAnswers';
 import {
@@ -34,7 +34,7 @@ import type { ReservationsState, StateTree } from '@/store/types';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
 jest.mock('@/platform/sound', () => ({ playClip: jest.fn() }));
-jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
 const LIST = '/api/client/reservation/list';
 const DETAILS = '/api/client/reservation/details';

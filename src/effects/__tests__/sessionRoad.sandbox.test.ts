@@ -4,7 +4,7 @@
 // The session, company and rating flows together against the real sandbox, in process.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/shell/navigationService';
 import { watchAuth } from '@/effects/auth';
 import { watchCompanies } from '@/effects/companies';
 import { watchFeedback } from '@/effects/feedback';
@@ -22,7 +22,7 @@ import { logout, rateBooking, selectCompanyFirst, tryLogin } from '@/store/actio
 import { buildSandbox, type Sandbox } from '../../../sandbox/src/app';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
-jest.mock('@/app/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/platform/notifications', () => ({
   getPermissionStatus: jest.fn(async () => 'denied'),
   getPushToken: jest.fn(async () => ''),

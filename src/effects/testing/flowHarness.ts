@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Saga, Task } from 'redux-saga';
 import { all, fork, takeEvery } from 'redux-saga/effects';
 
-import { setNavigator } from '@/app/navigationService';
+import { setNavigator } from '@/shell/navigationService';
 import { changeI18nLanguage } from '@/i18n';
 import { clearNotices, subscribeNotices, type Notice } from '@/services/notices';
 import * as reports from '@/services/reports';

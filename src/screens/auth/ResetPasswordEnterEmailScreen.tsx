@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { SCREEN_ROUTE } from '@/app/routes';
+import { SCREEN_ROUTE } from '@/shell/routes';
 import { LabelledInput, useFieldErrors } from '@/components';
 import { i18n, LOCALE_NAMESPACE } from '@/i18n';
 import { requestResetPasswordCode } from '@/store/actions';

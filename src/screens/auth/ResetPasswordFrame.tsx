@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { SCREEN_ROUTE } from '@/app/routes';
+import { SCREEN_ROUTE } from '@/shell/routes';
 import { ActionButton, AppText, BackButton, ShadowStrip, useTintColor } from '@/components';
 import { i18n, LOCALE_NAMESPACE } from '@/i18n';
 

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { SCREEN_ROUTE } from '@/app/routes';
+import { SCREEN_ROUTE } from '@/shell/routes';
 import { AppText, colors, Icon, useTintColor } from '@/components';
 import { i18n, LOCALE_NAMESPACE } from '@/i18n';
 

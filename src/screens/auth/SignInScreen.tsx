@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { SCREEN_ROUTE } from '@/app/routes';
+import { SCREEN_ROUTE } from '@/shell/routes';
 import { ActionButton, AppText, BackButton, colors, LabelledInput, useTintColor } from '@/components';
 import { i18n, LOCALE_NAMESPACE } from '@/i18n';
 import { resetPasswordCompleted, tryLogin } from '@/store/actions';

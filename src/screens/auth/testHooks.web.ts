@@ -1,4 +1,4 @@
-import { armRenderFault } from '@/app/renderFaults';
+import { armRenderFault } from '@/shell/renderFaults';
 
 // Browser tests reach what no screen offers through window.__corvanaTest. Only a build made
 // with EXPO_PUBLIC_TEST_HOOKS=1 has them; the value is fixed when the app is built.

@@ -1,4 +1,4 @@
-import { base64 } from '@/app/base64';
+import { base64 } from '@/shell/base64';
 import { settings } from '@/services/settings';
 
 let held: { key: string; headers: Record<string, string> } | undefined;

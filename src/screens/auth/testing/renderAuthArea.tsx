@@ -9,8 +9,8 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createSwitchNavigator } from '@/app/createSwitchNavigator';
-import { SCREEN_ROUTE } from '@/app/routes';
+import { createSwitchNavigator } from '@/shell/createSwitchNavigator';
+import { SCREEN_ROUTE } from '@/shell/routes';
 import { AppText } from '@/components';
 import type { Action } from '@/store/actions';
 import { makeStore } from '@/store/makeStore';

@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/shell/navigationService';
 import { i18n } from '@/i18n';
 import { getForFeedbackSucceeded, getShopSucceeded } from '@/store/actions';
 import { PHONE_METRICS } from '@/screens/testing/phoneMetrics';
@@ -16,7 +16,7 @@ import type { JsonRecord } from '@/store/types';
 import { formatVisitTime, RateScreen } from '../RateScreen';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
-jest.mock('@/app/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/shell/navigationService', () => ({ navigate: jest.fn() }));
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { createSwitchNavigator } from '@/app/createSwitchNavigator';
+import { createSwitchNavigator } from '@/shell/createSwitchNavigator';
 import { TEST_TINT } from '@/components/testing/renderWidget';
 import { PHONE_METRICS } from '@/screens/testing/phoneMetrics';
 import {

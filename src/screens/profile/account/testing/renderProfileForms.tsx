@@ -9,7 +9,7 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { setNavigator } from '@/app/navigationService';
+import { setNavigator } from '@/shell/navigationService';
 import { AppText } from '@/components';
 import { PHONE_METRICS } from '@/screens/testing/phoneMetrics';
 import {
