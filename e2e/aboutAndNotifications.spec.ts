@@ -58,7 +58,7 @@ test('About us shows the shop\'s week with today in black, its address and phone
   const black = colours.filter(([, colour]) => colour === 'rgb(0, 0, 0)').map(([day]) => day);
   expect(black).toHaveLength(1);
   expect([before, after]).toContain(black[0]);
-  expect(colours.filter(([, colour]) => colour === 'rgb(129, 142, 156)')).toHaveLength(6);
+  expect(colours.filter(([, colour]) => colour === 'rgb(107, 120, 134)')).toHaveLength(6);
 
   await expect(page.getByText(shop.street, { exact: true })).toBeVisible();
   await expect(page.getByText(`${shop.zip} ${shop.city}`, { exact: true })).toBeVisible();
@@ -146,7 +146,13 @@ test('the notifications tab shows the company\'s promotions under its badge, and
   await tab.click();
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-  await expect(page.getByText(String(promotions_cnt), { exact: true })).toBeVisible();
+  // The header's count, beside its title (the tab bar keeps its own badge too).
+  await expect(
+    page
+      .getByRole('heading', { name: 'Notifications' })
+      .locator('xpath=..')
+      .getByText(String(promotions_cnt), { exact: true }),
+  ).toBeVisible();
   for (const promotion of promotions as { name: string }[]) {
     await expect(page.getByRole('button', { name: promotion.name, exact: true })).toBeVisible();
   }

@@ -4,6 +4,7 @@ import {
   CONFIRMED,
   CREATE_PATH,
   FAILED,
+  chooseDateWithTimes,
   chooseSlot,
   confirmButton,
   dateOfLabel,
@@ -135,5 +136,43 @@ test.describe('booking a service', () => {
     await confirmButton(page).click({ force: true });
     await expect(page.getByText(CONFIRMED)).toBeVisible();
     expect(await creations(request)).toHaveLength(1);
+  });
+});
+
+test.describe('choosing a time', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInToGlowCentrum(page);
+    await openService(page, /^Women's haircut/, 'Hair');
+    await page.getByRole('radio', { name: 'Bram Jansen', exact: true }).click();
+  });
+
+  test("the shop's closed Sundays are not offered, though Bram works on Sundays", async ({ page }) => {
+    const sundays = page.getByRole('button', { name: /^Sunday \d/ });
+    await expect(sundays.first()).toBeVisible();
+    expect(await sundays.count()).toBeGreaterThan(0);
+    await expect(page.getByRole('button', { name: /^Sunday \d/, disabled: false })).toHaveCount(0);
+  });
+
+  test('the free times wrap in rows of four equal boxes, and the keyboard chooses one', async ({ page }) => {
+    await chooseDateWithTimes(page);
+    const boxes = await timeButtons(page).evaluateAll((nodes) =>
+      nodes.map((n) => {
+        const r = n.getBoundingClientRect();
+        return { top: Math.round(r.top), width: Math.round(r.width) };
+      }),
+    );
+    expect(boxes.length).toBeGreaterThan(4);
+    const firstRow = boxes.filter((b) => b.top === boxes[0]!.top);
+    expect(firstRow).toHaveLength(4);
+    expect(new Set(boxes.map((b) => b.width)).size).toBe(1);
+    // Nothing runs off the screen's side.
+    const widest = await timeButtons(page).evaluateAll((nodes) => Math.max(...nodes.map((n) => n.getBoundingClientRect().right)));
+    expect(widest).toBeLessThanOrEqual(390);
+
+    const second = timeButtons(page).nth(1);
+    await second.focus();
+    await page.keyboard.press('Enter');
+    await expect(second).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
   });
 });

@@ -71,7 +71,7 @@ describe('products of a service', () => {
     assert.deepEqual(anna.disabled_days, [6]);
     assert.deepEqual(anna.disabled_dates, [TODAY + 3 * DAY, TODAY + 10 * DAY]);
     assert.equal(anna.future_booking, TODAY + 60 * DAY);
-    assert.match(anna.photo_url, /\/pictures\/person-201\.png$/);
+    assert.match(anna.photo_url, /\/pictures\/product-201\.png$/);
     assert.equal(three[1].photo_url, '');
     assert.equal(three[1].future_booking, '');
     assert.equal((await products(102)).body.result.length, 1);

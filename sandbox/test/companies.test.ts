@@ -245,7 +245,7 @@ describe('promotions', () => {
     assert.deepEqual(withVideo.services.map((s: { name: string }) => s.name), ['Klassieke gezichtsbehandeling', 'Handmassage']);
     assert.equal(plain.video_url, '');
     assert.deepEqual(plain.services, []);
-    assert.match(plain.photo_url, /\/pictures\/promo-51\.png/);
+    assert.match(plain.photo_url, /\/pictures\/promo-ck_\w+-51\.png/);
   });
 
   it('falls back to English for an unknown locale', async () => {

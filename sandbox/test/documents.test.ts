@@ -30,7 +30,7 @@ describe('pictures', () => {
     const ok = await fetch(`${sb.url}/pictures/logo-ck_glow.png?c=D81B60`);
     assert.equal(ok.status, 200);
     const bytes = Buffer.from(await ok.arrayBuffer());
-    assert.equal(bytes.readUInt32BE(16), 128, 'logo width');
+    assert.equal(bytes.readUInt32BE(16), 96, 'logo width');
     for (const bad of ['logo.svg', '..%2Fsecret.png', '.png']) {
       assert.equal((await fetch(`${sb.url}/pictures/${bad}`)).status, 404, bad);
     }

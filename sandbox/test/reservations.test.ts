@@ -99,7 +99,7 @@ describe('reservation details', () => {
       [record.solarium_name, record.payment_info, record.paid, record.final_cost, record.lock_code, record.minutes],
       ['Anna de Vries', 'Cash at location', false, 35, '', 45],
     );
-    assert.match(record.photo_url, /person-201\.png$/);
+    assert.match(record.photo_url, /product-201\.png$/);
     assert.deepEqual(
       [record.address.street, record.address.city, record.address.contact_number],
       ['Kalverstraat 21', 'Amsterdam', '+31201234567'],

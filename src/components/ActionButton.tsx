@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { textOn } from '@/lib/contrast';
+
 import { AppText } from './AppText';
 
 export type ActionButtonProps = {
@@ -18,6 +20,7 @@ export type ActionButtonProps = {
   disabled?: boolean;
   loading?: boolean;
   fontSize?: number;
+  /** Absent: white or dark, whichever reads better on the background. */
   textColor?: string;
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
@@ -45,7 +48,7 @@ export function ActionButton({
   disabled = false,
   loading = false,
   fontSize = 16,
-  textColor = '#fff',
+  textColor,
   textStyle,
   style,
   flex,
@@ -60,6 +63,8 @@ export function ActionButton({
   useEffect(() => () => scale.stopAnimation(), [scale]);
 
   const isText = typeof children === 'string' || typeof children === 'number';
+  const background = disabled ? DISABLED_BACKGROUND : color;
+  const labelColor = textColor ?? textOn(background);
 
   const handlePress = () => {
     // A busy button ignores taps too, so that a second tap cannot send a booking or payment twice.
@@ -87,18 +92,18 @@ export function ActionButton({
         testID={testID}
         style={[
           styles.button,
-          { borderRadius, backgroundColor: disabled ? DISABLED_BACKGROUND : color },
+          { borderRadius, backgroundColor: background },
           flex !== undefined && { flex },
           style,
         ]}
       >
         {loading ? (
-          <ActivityIndicator size="large" color="#fff" />
+          <ActivityIndicator size="large" color={labelColor} />
         ) : isText ? (
           <AppText
             fontWeight="extra-bold"
             fontSize={fontSize}
-            color={textColor}
+            color={labelColor}
             allowFontScaling={false}
             style={[styles.label, textStyle]}
           >

@@ -1,5 +1,7 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { textOn } from '@/lib/contrast';
+
 import { AppText } from './AppText';
 import { useTintColor } from './useTintColor';
 
@@ -16,7 +18,7 @@ export function CounterBadge({ size, count, style }: CounterBadgeProps) {
     <View
       style={[big ? styles.big : styles.small, styles.round, { backgroundColor: tintColor }, style]}
     >
-      <AppText fontWeight="extra-bold" fontSize={big ? 14 : 11} color="#fff" style={styles.count}>
+      <AppText fontWeight="extra-bold" fontSize={big ? 14 : 11} color={textOn(tintColor)} style={styles.count}>
         {count}
       </AppText>
     </View>

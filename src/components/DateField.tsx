@@ -3,6 +3,7 @@ import DateTimePicker, {
   type DateTimePickerEvent,
 } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Platform, Pressable, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { AppText } from './AppText';
@@ -22,6 +23,7 @@ export function DateField({
   accessibilityLabel,
   testID,
 }: DateFieldProps) {
+  const { t } = useTranslation();
   const [sheetOpen, setSheetOpen] = useState(false);
   const dark = useColorScheme() === 'dark';
   const date = toDate(value);
@@ -68,11 +70,11 @@ export function DateField({
               <Pressable
                 onPress={closeSheet}
                 accessibilityRole="button"
-                accessibilityLabel="Done"
+                accessibilityLabel={t('spoken.done')}
                 style={styles.done}
               >
                 <AppText fontWeight="bold" color={tintColor}>
-                  Done
+                  {t('spoken.done')}
                 </AppText>
               </Pressable>
               <DateTimePicker

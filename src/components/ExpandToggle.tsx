@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
@@ -20,6 +21,7 @@ export function ExpandToggle({
   accessibilityLabel,
   testID,
 }: ExpandToggleProps) {
+  const { t } = useTranslation();
   const tintColor = useTintColor();
   const icon = <Icon name={isDropdownOpen ? 'minus' : 'plus'} size={18} color={tintColor} />;
   if (noButton) {
@@ -35,7 +37,7 @@ export function ExpandToggle({
       hitSlop={8}
       style={style}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? 'expand'}
+      accessibilityLabel={accessibilityLabel ?? t('spoken.expand')}
       accessibilityState={{ expanded: isDropdownOpen }}
       testID={testID}
     >

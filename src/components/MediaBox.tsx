@@ -1,9 +1,10 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { webVideo } from '@/lib/videoEmbed';
 import { WebPage } from '@/platform/webView';
 
 import { colors } from './colors';
+import { useColumnDimensions } from './useColumnDimensions';
 import { useTintColor } from './useTintColor';
 
 const BOX_RATIO = 0.5625;
@@ -23,7 +24,7 @@ export type MediaBoxProps = {
 // The top of a detail screen, as wide as the window: the video when there is one that may be
 // shown, else the picture, whole.
 export function MediaBox({ videoUrl, photoUrl, videoLabel, pictureLabel }: MediaBoxProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const tintColor = useTintColor();
   const boxHeight = width * BOX_RATIO;
   const video = webVideo(videoUrl, tintColor);

@@ -3,6 +3,7 @@
 // calendar language and the grid redraws when it changes.
 import { memo, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { getCalendarLanguage, getCalendarLocale, onCalendarLanguageChange } from '@/i18n/calendar';
 import {
@@ -18,10 +19,12 @@ import {
   type MonthDay,
   type YearMonth,
 } from '@/lib/bookingTime';
+import { textOn } from '@/lib/contrast';
 
 import { AppText } from './AppText';
 import { ArrowButton } from './ArrowButton';
 import { colors } from './colors';
+import { pressedState } from './pressedState';
 
 export type MonthCalendarProps = {
   rules: BookableRules;
@@ -34,7 +37,8 @@ export type MonthCalendarProps = {
 };
 
 const DAY_SIZE = 36;
-const NEIGHBOUR_DAY_COLOR = '#C4CDD5';
+// Days of the months around are plain text, not choices; they still read at 4.5:1.
+const NEIGHBOUR_DAY_COLOR = colors.labelColor;
 
 function useCalendarNames() {
   const code = useSyncExternalStore(onCalendarLanguageChange, getCalendarLanguage, getCalendarLanguage);
@@ -45,12 +49,13 @@ type DayCellProps = {
   day: MonthDay;
   bookable: boolean;
   selected: boolean;
+  isToday: boolean;
   tintColor: string;
   label: string;
   onPress: (date: DateText) => void;
 };
 
-const DayCell = memo(function DayCell({ day, bookable, selected, tintColor, label, onPress }: DayCellProps) {
+const DayCell = memo(function DayCell({ day, bookable, selected, isToday, tintColor, label, onPress }: DayCellProps) {
   if (!day.inMonth) {
     return (
       <View style={styles.cell}>
@@ -60,7 +65,7 @@ const DayCell = memo(function DayCell({ day, bookable, selected, tintColor, labe
             selected && { backgroundColor: colors.secondary, borderColor: colors.secondary },
           ]}
         >
-          <AppText fontSize={15} color={selected ? '#fff' : NEIGHBOUR_DAY_COLOR} style={styles.number}>
+          <AppText fontSize={15} color={selected ? textOn(colors.secondary) : NEIGHBOUR_DAY_COLOR} style={styles.number}>
             {day.day}
           </AppText>
         </View>
@@ -72,7 +77,7 @@ const DayCell = memo(function DayCell({ day, bookable, selected, tintColor, labe
     : bookable
       ? { backgroundColor: '#fff', borderColor: tintColor }
       : null;
-  const numberColor = selected ? '#fff' : bookable ? '#000' : colors.labelColor;
+  const numberColor = selected ? textOn(tintColor) : bookable ? '#000' : colors.labelColor;
   return (
     <View style={styles.cell}>
       <Pressable
@@ -81,7 +86,7 @@ const DayCell = memo(function DayCell({ day, bookable, selected, tintColor, labe
         accessibilityRole="button"
         accessibilityLabel={label}
         aria-disabled={!bookable}
-        aria-selected={selected}
+        {...pressedState(selected)}
         style={[styles.day, frame]}
       >
         <AppText
@@ -92,6 +97,12 @@ const DayCell = memo(function DayCell({ day, bookable, selected, tintColor, labe
         >
           {day.day}
         </AppText>
+        {isToday ? (
+          <View
+            testID="today-mark"
+            style={[styles.todayMark, { backgroundColor: selected ? numberColor : bookable ? tintColor : colors.labelColor }]}
+          />
+        ) : null}
       </Pressable>
     </View>
   );
@@ -99,6 +110,7 @@ const DayCell = memo(function DayCell({ day, bookable, selected, tintColor, labe
 
 export function MonthCalendar({ rules, selected, onSelectDate, tintColor, testID }: MonthCalendarProps) {
   const names = useCalendarNames();
+  const { t } = useTranslation();
   const [shown, setShown] = useState<YearMonth>(() => monthOf(deviceToday()));
   // Read once per drawing: a calendar left open past midnight marks the new day on its next redraw.
   const today = deviceToday();
@@ -117,8 +129,10 @@ export function MonthCalendar({ rules, selected, onSelectDate, tintColor, testID
   const next = shiftMonth(shown, 1);
   // Monday first; the name lists start with Sunday.
   const weekdayNames = [1, 2, 3, 4, 5, 6, 0].map((i) => names.dayNamesShort[i] ?? '');
-  const dayLabel = (date: DateText, day: number) =>
-    `${names.dayNames[(mondayWeekday(date) + 1) % 7] ?? ''} ${day} ${title(shown)}`;
+  const dayLabel = (date: DateText, day: number) => {
+    const label = `${names.dayNames[(mondayWeekday(date) + 1) % 7] ?? ''} ${day} ${title(shown)}`;
+    return date === today ? `${label}, ${t('bookingScreen.today')}` : label;
+  };
 
   const press = (date: DateText) => {
     if (!marks.has(date)) return;
@@ -167,6 +181,7 @@ export function MonthCalendar({ rules, selected, onSelectDate, tintColor, testID
               day={day}
               bookable={marks.has(day.date)}
               selected={day.date === selected}
+              isToday={day.inMonth && day.date === today}
               tintColor={tintColor}
               label={dayLabel(day.date, day.day)}
               onPress={press}
@@ -201,4 +216,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   number: { textAlign: 'center', marginVertical: 0 },
+  todayMark: { position: 'absolute', bottom: 3, width: 4, height: 4, borderRadius: 2 },
 });

@@ -13,6 +13,8 @@ import {
   type ToastStyle,
 } from '@/services/notices';
 
+import { fontFamilyFor } from './AppText';
+
 // Every notice is an alert element with this margin on every side.
 export const NOTICE_MARGIN = 10;
 
@@ -86,5 +88,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  title: { color: '#FFFFFF', fontSize: 15, lineHeight: 20 },
+  title: { color: '#FFFFFF', fontFamily: fontFamilyFor('semi-bold'), fontSize: 15, lineHeight: 20 },
 });

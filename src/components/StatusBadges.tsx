@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { i18n, LOCALE_NAMESPACE } from '@/i18n';
 
 import { AppText } from './AppText';
+import { colors } from './colors';
 
 export type StatusBadgesProps = {
   isCancelled?: boolean;
@@ -12,8 +13,8 @@ export type StatusBadgesProps = {
   isBought?: boolean;
 };
 
-const RED = '#FF0000';
-const GREEN = '#00C102';
+const RED = colors.statusRed;
+const GREEN = colors.statusGreen;
 
 // In the order the pills stand in the row.
 const BADGES = [

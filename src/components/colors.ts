@@ -4,7 +4,7 @@ export const colors = {
   tintColor: '#FFC100',
   secondary: '#aaa',
   greyBackground: '#f1f1f1',
-  labelColor: '#818E9C',
+  labelColor: '#6B7886',
   lineColor: '#E5EBF0',
   tabIconDefault: 'black',
   tabIconSelected: '#FFC100',
@@ -15,6 +15,10 @@ export const colors = {
   warningText: '#666804',
   noticeBackground: '#FFC100',
   noticeText: '#fff',
+  // Status pills and texts; each carries white text at 4.5:1 or more.
+  statusGreen: '#1B7F35',
+  statusRed: '#C62828',
+  statusBlue: '#0067C0',
 } as const;
 
 export type ColorName = keyof typeof colors;

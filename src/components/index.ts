@@ -14,12 +14,15 @@ export { type IconCategory, type IconName } from './icons/iconSet';
 export { LabelledInput, type LabelledInputProps, type LabelledInputType } from './LabelledInput';
 export { ListHeader, type ListHeaderProps } from './ListHeader';
 export { MonthCalendar, type MonthCalendarProps } from './MonthCalendar';
+export { pressedState } from './pressedState';
 export { RadioMark, type RadioMarkProps } from './RadioMark';
 export { SettingsPicker, type SettingsPickerItem, type SettingsPickerProps } from './SettingsPicker';
 export { ShadowStrip, type ShadowStripProps } from './ShadowStrip';
 export { StatusBadges, type StatusBadgesProps } from './StatusBadges';
 export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';
 export { useFieldErrors } from './useFieldErrors';
+export { APP_COLUMN_WIDTH } from './appColumn';
+export { useColumnDimensions } from './useColumnDimensions';
 export { useTintColor } from './useTintColor';
 export {
   validate,

@@ -59,6 +59,8 @@ export type BookableRules = {
   disabledDates: readonly number[];
   /** Booking time of the last bookable date; null without a limit. */
   futureBooking: number | null;
+  /** Weekdays on which the shop itself is closed, 0 Monday … 6 Sunday. */
+  shopClosedDays?: readonly number[];
 };
 
 /** Reads a product's `future_booking`: a number (or numeric text), or empty for no limit. */
@@ -72,7 +74,8 @@ export function readBookingLimit(value: unknown): number | null {
 export function isBookableDate(date: DateText, rules: BookableRules, today: DateText): boolean {
   // "YYYY-MM-DD" texts order like the dates they name.
   if (date < today) return false;
-  if (rules.disabledDays.includes(mondayWeekday(date))) return false;
+  const weekday = mondayWeekday(date);
+  if (rules.disabledDays.includes(weekday) || rules.shopClosedDays?.includes(weekday)) return false;
   if (rules.disabledDates.some((closed) => bookingDate(closed) === date)) return false;
   if (rules.futureBooking !== null && date > bookingDate(rules.futureBooking)) return false;
   return true;

@@ -53,3 +53,19 @@ export function openingHoursRows(workingDays: unknown, now: number): OpeningHour
     };
   });
 }
+
+/**
+ * Weekdays (0 Monday … 6 Sunday) that the shop's `working_days` names as closed. A day the record
+ * leaves out, or a record that is not one, closes nothing: the free times still have the last word.
+ */
+export function closedWeekdays(workingDays: unknown): number[] {
+  if (typeof workingDays !== 'object' || workingDays === null || Array.isArray(workingDays)) return [];
+  return Object.entries(workingDays as Record<string, unknown>)
+    .filter(([, entry]) => {
+      const from = typeof entry === 'object' && entry !== null ? (entry as { from?: unknown }).from : undefined;
+      return textOf(from).trim() === '';
+    })
+    .map(([day]) => ISO_WEEKDAYS.indexOf(day.toLowerCase() as (typeof ISO_WEEKDAYS)[number]))
+    .filter((weekday) => weekday >= 0)
+    .sort((a, b) => a - b);
+}

@@ -76,7 +76,7 @@ export function showPlainText(view: Window, text: string): void {
     page.title = text;
     page.body.textContent = text;
     page.body.style.cssText =
-      'margin:0;padding:40vh 24px 0;font:16px system-ui,sans-serif;color:#818e9c;text-align:center';
+      'margin:0;padding:40vh 24px 0;font:16px system-ui,sans-serif;color:#6b7886;text-align:center';
   };
   if (page.body !== null) write();
   else page.addEventListener('DOMContentLoaded', write, { once: true });

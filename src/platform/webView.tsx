@@ -11,7 +11,7 @@ export type WebPageProps = {
   testID?: string;
 };
 
-const SPINNER_COLOR = '#818E9C';
+const SPINNER_COLOR = '#6B7886';
 
 // An outside page inside the screen (a video player): scripts and page storage on, so that the
 // player runs, and full-screen video allowed.

@@ -5,7 +5,7 @@ import type { WebPageProps } from './webView';
 
 export type { WebPageProps } from './webView';
 
-const SPINNER_COLOR = '#818E9C';
+const SPINNER_COLOR = '#6B7886';
 
 // The page may run its scripts with its own origin (players need both), show itself full screen
 // and open its own links in a new window; it may not take the app's window elsewhere.

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components';
@@ -7,6 +8,7 @@ import type { AlertRequest } from '@/platform/alertTypes';
 
 // Draws the oldest pending alert as a dialog over every screen.
 export function AlertHost() {
+  const { t } = useTranslation();
   const [alerts, setAlerts] = useState<AlertRequest[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const alert = alerts[0];
@@ -25,7 +27,7 @@ export function AlertHost() {
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('spoken.close')}
             onPress={() => dismissAlert(alert.id)}
           />
         ) : null}

@@ -12,6 +12,7 @@ import { startAtTheGate } from '@/platform/startAddress';
 import { persistor, store } from '@/store/store';
 
 import { AlertHost } from './AlertHost';
+import { AppColumn } from './AppColumn';
 import { installBase64 } from './base64';
 import { InnerRoot } from './InnerRoot';
 import { LoadingPlaceholder } from './LoadingPlaceholder';
@@ -28,20 +29,22 @@ setPresentationRule();
 export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        {/* The last guard: whatever escapes the boundaries of the screens and tabs. */}
-        <ErrorBoundary area="root">
-          <Provider store={store}>
-            <PersistGate loading={<LoadingPlaceholder />} persistor={persistor}>
-              <View style={styles.fill}>
-                <InnerRoot />
-                <NoticeHost />
-                <AlertHost />
-              </View>
-            </PersistGate>
-          </Provider>
-        </ErrorBoundary>
-      </SafeAreaProvider>
+      <AppColumn>
+        <SafeAreaProvider>
+          {/* The last guard: whatever escapes the boundaries of the screens and tabs. */}
+          <ErrorBoundary area="root">
+            <Provider store={store}>
+              <PersistGate loading={<LoadingPlaceholder />} persistor={persistor}>
+                <View style={styles.fill} role="main">
+                  <InnerRoot />
+                  <NoticeHost />
+                  <AlertHost />
+                </View>
+              </PersistGate>
+            </Provider>
+          </ErrorBoundary>
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureHandlerRootView>
   );
 }

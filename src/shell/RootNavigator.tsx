@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { colors } from '@/components';
+import { colors, fontFamilyFor } from '@/components';
 
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { SCREEN_ROUTE } from './routes';
@@ -23,10 +23,19 @@ const NotificationsStackNav = createNativeStackNavigator();
 const MyProfileStackNav = createNativeStackNavigator();
 const RateStackNav = createNativeStackNavigator();
 
+// Until a lazily loaded screen has set its own title, the header shows no title (never the
+// route name) and no back button of the system's; each screen sets its own back button.
 const stackHeader: NativeStackNavigationOptions = {
+  title: '',
+  headerBackVisible: false,
   headerTintColor: '#000',
-  headerTitleStyle: { fontWeight: 'bold' },
+  headerTitleStyle: { fontFamily: fontFamilyFor('extra-bold') },
 };
+
+// Screens that draw their own top bar: known before they load, so that no header is drawn
+// around their loading spinner only to be hidden when they arrive.
+const HEADERLESS = new Set(['Home', 'BuySubscriptionSuccess', 'Notifications', 'MyProfile']);
+const headerless: NativeStackNavigationOptions = { headerShown: false };
 const centredHeader: NativeStackNavigationOptions = { ...stackHeader, headerTitleAlign: 'center' };
 const fromTheRight: NativeStackNavigationOptions = { ...stackHeader, animation: 'slide_from_right' };
 
@@ -36,7 +45,14 @@ function AuthHeader() {
 }
 
 function screens(Nav: { Screen: any }, names: string[]) {
-  return names.map((name) => <Nav.Screen key={name} name={name} component={screenFor(name)} />);
+  return names.map((name) => (
+    <Nav.Screen
+      key={name}
+      name={name}
+      component={screenFor(name)}
+      options={HEADERLESS.has(name) ? headerless : undefined}
+    />
+  ));
 }
 
 function AuthArea() {
@@ -98,7 +114,7 @@ function ReservationsLists() {
 function ReservationsStack() {
   return (
     <ReservationsStackNav.Navigator screenLayout={screenFrame} screenOptions={fromTheRight}>
-      <ReservationsStackNav.Screen name="Reservations" component={ReservationsLists} />
+      <ReservationsStackNav.Screen name="Reservations" component={ReservationsLists} options={headerless} />
       {screens(ReservationsStackNav, ['Reservation'])}
     </ReservationsStackNav.Navigator>
   );

@@ -60,8 +60,9 @@ export function shopRecord(base: string, shop: Shop, employees: ProductRec[]) {
       working_days: workingDays,
     },
     products: { ...shop.products },
-    // A person without a photo of his own still gets a drawn one: the team carousel shows a picture each.
-    employees: employees.map((e) => ({ id: e.id, name: e.name, photo_url: pictureUrl(base, e.photo ?? `person-${e.id}`) })),
+    // The team carousel shows a portrait each, drawn at its size (the booking's product photo is
+    // the same face, smaller), also of a person without a photo of his own.
+    employees: employees.map((e) => ({ id: e.id, name: e.name, photo_url: pictureUrl(base, `person-${e.id}`) })),
   };
 }
 
@@ -70,7 +71,7 @@ export function promotionRecord(base: string, lang: Lang, promotion: Promotion, 
     id: promotion.id,
     name: promotion.name[lang],
     description: promotion.description[lang],
-    photo_url: pictureUrl(base, `promo-${promotion.id}`, colour),
+    photo_url: pictureUrl(base, `promo-${promotion.companyKey}-${promotion.id}`, colour),
     video_url: promotion.videoUrl,
     services: promotion.services.map((name) => ({ name: name[lang] })),
   };

@@ -212,7 +212,7 @@ function seedServices(today: number): { services: ServiceRec[]; products: Produc
     shopId,
     name,
     kind,
-    photo: extra.photo === undefined ? `person-${id}` : extra.photo,
+    photo: extra.photo === undefined ? `product-${id}` : extra.photo,
     serviceIds,
     disabledDays: extra.disabledDays ?? [],
     disabledDates: extra.disabledDates ?? [],

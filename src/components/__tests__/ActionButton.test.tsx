@@ -74,8 +74,34 @@ describe('ActionButton', () => {
     expect(screen.queryByText('Pay')).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
       size: 'large',
-      color: '#fff',
+      color: '#000000',
     });
+  });
+
+  // White on the default tint is 1.63:1: the label takes white or dark, whichever reads better.
+  it.each([
+    { background: '#FFC100', disabled: false, text: '#000000' },
+    { background: '#6D4C41', disabled: false, text: '#FFFFFF' },
+    { background: '#D81B60', disabled: false, text: '#FFFFFF' },
+    { background: '#1E88E5', disabled: false, text: '#000000' },
+    { background: undefined, disabled: false, text: '#000000' },
+    { background: '#6D4C41', disabled: true, text: '#000000' },
+  ])('labels a $background button (disabled: $disabled) in $text', ({ background, disabled, text }) => {
+    render(
+      <ActionButton color={background} disabled={disabled}>
+        Pay
+      </ActionButton>,
+    );
+    expect(screen.getByText('Pay')).toHaveStyle({ color: text });
+  });
+
+  it('keeps a label colour it is given', () => {
+    render(
+      <ActionButton color="#FFFFFF" textColor="#D81B60">
+        Clear
+      </ActionButton>,
+    );
+    expect(screen.getByText('Clear')).toHaveStyle({ color: '#D81B60' });
   });
 
   it('draws a text label in extra-bold without font scaling, and any other content as given', () => {

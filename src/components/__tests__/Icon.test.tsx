@@ -117,6 +117,6 @@ describe('Icon', () => {
     const svg = drawnSvg({ category: 'social', name: 'website', color: '#ff00ff' });
     expect(JSON.stringify(screen.toJSON())).not.toMatch(/ff00ff/i);
     expect(svg.props.color).toBeUndefined();
-    expect(colors.labelColor).toBe('#818E9C');
+    expect(colors.labelColor).toBe('#6B7886');
   });
 });

@@ -137,7 +137,7 @@ describe('LabelledInput text field', () => {
     renderWidget(<LabelledInput placeholder="E-mail" value="a@b.c" editable={false} />);
     const input = screen.getByDisplayValue('a@b.c');
     expect(input.props.editable).toBe(false);
-    expect(input).toHaveStyle({ color: '#818E9C' });
+    expect(input).toHaveStyle({ color: '#6B7886' });
   });
 });
 

@@ -2,6 +2,7 @@
 // the rest of the marks must not move with the zone.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import '@/i18n';
 import { setCalendarLanguage } from '@/i18n/calendar';
 import type { BookableRules } from '@/lib/bookingTime';
 
@@ -44,7 +45,7 @@ describe('month calendar', () => {
     const positions = headings.map((name) => screen.getByText(name));
     expect(positions).toHaveLength(7);
     // Only the month's own 31 days can be pressed; 23 February … 5 April fill the grid.
-    expect(screen.getAllByRole('button', { name: /MARCH 2026$/ })).toHaveLength(31);
+    expect(screen.getAllByRole('button', { name: /MARCH 2026(, today)?$/ })).toHaveLength(31);
     expect(screen.getAllByText('23')).toHaveLength(2);
     expect(screen.getAllByText('28')).toHaveLength(2);
     expect(screen.getAllByText('6')).toHaveLength(1);
@@ -52,7 +53,7 @@ describe('month calendar', () => {
 
   test.each<[string, string, boolean]>([
     ['yesterday', 'Monday 9 MARCH 2026', false],
-    ['today', 'Tuesday 10 MARCH 2026', true],
+    ['today', 'Tuesday 10 MARCH 2026, today', true],
     ['tomorrow', 'Wednesday 11 MARCH 2026', true],
     ['a closed date', 'Thursday 12 MARCH 2026', false],
     ['a Saturday', 'Saturday 14 MARCH 2026', false],
@@ -69,7 +70,7 @@ describe('month calendar', () => {
 
   test('pressing a bookable date reports the booking time of its 00:00', () => {
     const onSelectDate = show();
-    fireEvent.press(day('Tuesday 10 MARCH 2026'));
+    fireEvent.press(day('Tuesday 10 MARCH 2026, today'));
     expect(onSelectDate).toHaveBeenCalledWith(at('2026-03-10'), '2026-03-10');
   });
 
@@ -96,7 +97,7 @@ describe('month calendar', () => {
 
   test('without rules every day from today on is bookable', () => {
     show({ disabledDays: [], disabledDates: [], futureBooking: null });
-    const days = screen.getAllByRole('button', { name: /MARCH 2026$/ });
+    const days = screen.getAllByRole('button', { name: /MARCH 2026(, today)?$/ });
     const bookable = days.filter((b) => !!!b.props.accessibilityState?.disabled);
     expect(bookable).toHaveLength(22);
   });
@@ -104,7 +105,28 @@ describe('month calendar', () => {
   test('the chosen date is marked selected', () => {
     show(RULES, '2026-03-11');
     expect(day('Wednesday 11 MARCH 2026').props.accessibilityState?.selected).toBe(true);
-    expect(day('Tuesday 10 MARCH 2026').props.accessibilityState?.selected).toBe(false);
+    expect(day('Tuesday 10 MARCH 2026, today').props.accessibilityState?.selected).toBe(false);
+  });
+
+  test('today alone carries the mark and says so, bookable or not', () => {
+    show();
+    expect(screen.getAllByTestId('today-mark')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /today$/ }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Tuesday 10 MARCH 2026, today',
+    ]);
+    // A closed today is still marked, and still cannot be pressed.
+    screen.unmount();
+    const onSelectDate = show({ ...RULES, shopClosedDays: [1] });
+    expect(screen.getAllByTestId('today-mark')).toHaveLength(1);
+    expect(day('Tuesday 10 MARCH 2026, today').props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(day('Tuesday 10 MARCH 2026, today'));
+    expect(onSelectDate).not.toHaveBeenCalled();
+  });
+
+  test('the mark leaves the month with today in it', () => {
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'APRIL 2026' }));
+    expect(screen.queryByTestId('today-mark')).toBeNull();
   });
 
   test('names follow the calendar language as it changes', () => {

@@ -49,21 +49,21 @@ describe('AppText', () => {
 
 describe('CounterBadge', () => {
   it.each([
-    { size: 'big', count: 3, side: 24, fontSize: 14 },
-    { size: 'small', count: 12, side: 18, fontSize: 11 },
+    { size: 'big', count: 3, side: 24, fontSize: 14, tint: TEST_TINT, text: '#000000' },
+    { size: 'small', count: 12, side: 18, fontSize: 11, tint: '#6D4C41', text: '#FFFFFF' },
     // Callers decide whether a zero is worth a badge; the badge draws what it is given.
-    { size: 'small', count: 0, side: 18, fontSize: 11 },
+    { size: 'small', count: 0, side: 18, fontSize: 11, tint: colors.tintColor, text: '#000000' },
   ] as const)(
-    'draws a $size round count of $count in white on the tint colour',
-    ({ size, count, side, fontSize }) => {
-      renderWidget(<CounterBadge size={size} count={count} />);
+    'draws a $size round count of $count in $text on the tint colour $tint',
+    ({ size, count, side, fontSize, tint, text: textColor }) => {
+      renderWidget(<CounterBadge size={size} count={count} />, tint);
       const text = screen.getByText(String(count));
-      expect(text).toHaveStyle({ color: '#fff', fontSize, fontFamily: 'muli-extra-bold' });
+      expect(text).toHaveStyle({ color: textColor, fontSize, fontFamily: 'muli-extra-bold' });
       expect(screen.root).toHaveStyle({
         width: side,
         height: side,
         borderRadius: side / 2,
-        backgroundColor: TEST_TINT,
+        backgroundColor: tint,
       });
     },
   );
@@ -79,7 +79,7 @@ describe('StatusBadges', () => {
       'FULL',
       'BOUGHT',
     ]);
-    ['#FF0000', '#00C102', '#FF0000', '#00C102'].forEach((color, i) =>
+    ['#C62828', '#1B7F35', '#C62828', '#1B7F35'].forEach((color, i) =>
       expect(pills[i]).toHaveStyle({ backgroundColor: color, height: 20, borderRadius: 10 }),
     );
   });

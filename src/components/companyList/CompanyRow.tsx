@@ -9,6 +9,7 @@ import { AppText } from '../AppText';
 import { colors } from '../colors';
 import { CompanyLogo } from '../CompanyLogo';
 import { Icon } from '../Icon';
+import { pressedState } from '../pressedState';
 import { RemovableRow, type RemovableRowHandle } from './RemovableRow';
 import { ShopRow } from './ShopRow';
 import { TurningArrow } from './TurningArrow';
@@ -100,7 +101,7 @@ export function CompanyRow({
             accessibilityLabel={name}
             // aria-* rather than accessibilityState: the web build reads only these.
             aria-expanded={severalShops ? shopsOpen : undefined}
-            aria-selected={severalShops ? undefined : marked}
+            {...(severalShops ? null : pressedState(marked))}
             accessibilityActions={
               removable ? [{ name: REMOVE_ACTION, label: removeLabel }] : undefined
             }

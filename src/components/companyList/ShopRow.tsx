@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
 import { colors } from '../colors';
 import { Icon } from '../Icon';
+import { pressedState } from '../pressedState';
 import { CURRENT_BACKGROUND, type CompanyShop } from './types';
 
 type Props = { shop: CompanyShop; selected: boolean; tintColor: string; onPress: () => void };
@@ -14,7 +15,7 @@ export function ShopRow({ shop, selected, tintColor, onPress }: Props) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={[shop.name, shop.street, place].filter((part) => !!part).join(', ')}
-      aria-selected={selected}
+      {...pressedState(selected)}
       style={({ pressed }) => [
         styles.row,
         selected && { backgroundColor: CURRENT_BACKGROUND },

@@ -32,11 +32,21 @@ const namespaces = ['common', 'subscriptions'] as const;
 // Texts the app adds to the 242 of the platform's catalogue: its error view and the outcomes of
 // answers that were lost or refused.
 const ADDED = [
+  'spoken.back',
+  'spoken.close',
+  'spoken.closeScreen',
+  'spoken.refresh',
+  'spoken.share',
+  'spoken.picture',
+  'spoken.loading',
+  'spoken.expand',
+  'spoken.done',
   'errorView.title',
   'errorView.message',
   'errorView.tryAgain',
   'bookingScreen.timesFailed',
   'bookingScreen.tryAgain',
+  'bookingScreen.today',
   'bookingConfirmScreen.outcomeUnknown',
   'bookingConfirmScreen.notBooked',
   'bookingConfirmScreen.checkReservations',

@@ -3,6 +3,17 @@ import type { LanguageTables } from './en';
 // Counted durations are in the dative plural because they follow "Läuft ab in".
 export const de: LanguageTables = {
   common: {
+    spoken: {
+      back: 'Zurück',
+      close: 'Schließen',
+      closeScreen: 'Schließen',
+      refresh: 'Aktualisieren',
+      share: 'Teilen',
+      picture: 'Bild',
+      loading: 'Wird geladen',
+      expand: 'Ausklappen',
+      done: 'Fertig',
+    },
     signInInfoScreen: {
       title1: 'Die klügste und einfachste Art zu buchen.',
       title2: 'Erhalten Sie Erinnerungen an Ihre Termine.',
@@ -132,6 +143,7 @@ export const de: LanguageTables = {
       confirmAVisit: 'Besuch bestätigen',
       timesFailed: 'Die freien Zeiten konnten nicht geladen werden.',
       tryAgain: 'Erneut versuchen',
+      today: 'heute',
     },
     bookingConfirmScreen: {
       dateAndService: 'Datum und Leistung',

@@ -2,6 +2,17 @@
 // (enforced by the `LanguageTables` type below and by the catalogue test).
 
 const common = {
+  spoken: {
+    back: 'back',
+    close: 'Close',
+    closeScreen: 'close',
+    refresh: 'Refresh',
+    share: 'Share',
+    picture: 'Picture',
+    loading: 'Loading',
+    expand: 'expand',
+    done: 'Done',
+  },
   signInInfoScreen: {
     title1: 'The smartest and easiest way to book.',
     title2: 'Receive reminders for your appointments.',
@@ -129,6 +140,7 @@ const common = {
     confirmAVisit: 'Confirm visit',
     timesFailed: 'The free times could not be loaded.',
     tryAgain: 'Try again',
+    today: 'today',
   },
   bookingConfirmScreen: {
     dateAndService: 'Date and service',

@@ -5,6 +5,17 @@ import type { LanguageTables } from './en';
 // abbreviated, usages as a label with the number after it.
 export const lt: LanguageTables = {
   common: {
+    spoken: {
+      back: 'Atgal',
+      close: 'Uždaryti',
+      closeScreen: 'Uždaryti',
+      refresh: 'Atnaujinti',
+      share: 'Bendrinti',
+      picture: 'Nuotrauka',
+      loading: 'Įkeliama',
+      expand: 'Išskleisti',
+      done: 'Atlikta',
+    },
     signInInfoScreen: {
       title1: 'Išmaniausias ir paprasčiausias būdas užsiregistruoti.',
       title2: 'Gaukite priminimus apie savo vizitus.',
@@ -134,6 +145,7 @@ export const lt: LanguageTables = {
       confirmAVisit: 'Patvirtinti vizitą',
       timesFailed: 'Nepavyko įkelti laisvų laikų.',
       tryAgain: 'Bandyti dar kartą',
+      today: 'šiandien',
     },
     bookingConfirmScreen: {
       dateAndService: 'Data ir paslauga',

@@ -2,6 +2,17 @@ import type { LanguageTables } from './en';
 
 export const nl: LanguageTables = {
   common: {
+    spoken: {
+      back: 'Terug',
+      close: 'Sluiten',
+      closeScreen: 'Sluiten',
+      refresh: 'Vernieuwen',
+      share: 'Delen',
+      picture: 'Afbeelding',
+      loading: 'Bezig met laden',
+      expand: 'Uitklappen',
+      done: 'Klaar',
+    },
     signInInfoScreen: {
       title1: 'De slimste en makkelijkste manier om te boeken.',
       title2: 'Ontvang herinneringen voor je afspraken.',
@@ -129,6 +140,7 @@ export const nl: LanguageTables = {
       confirmAVisit: 'Bezoek bevestigen',
       timesFailed: 'De vrije tijden konden niet worden geladen.',
       tryAgain: 'Opnieuw proberen',
+      today: 'vandaag',
     },
     bookingConfirmScreen: {
       dateAndService: 'Datum en dienst',

@@ -85,10 +85,13 @@ describe('bookable dates', () => {
     disabledDays: [0], // Mondays
     disabledDates: [at('2026-03-12')],
     futureBooking: at('2026-03-20'),
+    shopClosedDays: [6], // the shop keeps Sundays closed
   };
 
   test.each<[string, string, boolean]>([
     ['today', '2026-03-10', true],
+    ['a Sunday, when the shop is closed', '2026-03-15', false],
+    ['a Saturday, open for both', '2026-03-14', true],
     ['yesterday', '2026-03-09', false],
     ['a Monday', '2026-03-16', false],
     ['a closed date', '2026-03-12', false],
@@ -97,6 +100,16 @@ describe('bookable dates', () => {
     ['after the booking limit', '2026-03-21', false],
   ])('%s', (_name, date, bookable) => {
     expect(isBookableDate(date, rules, today)).toBe(bookable);
+  });
+
+  test.each<[string, Pick<BookableRules, 'disabledDays' | 'shopClosedDays'>, boolean[]]>([
+    ['the product off on Mondays, the shop closed on Sundays', { disabledDays: [0], shopClosedDays: [6] }, [false, true, true, true, true, true, false]],
+    ['both closed on the same day', { disabledDays: [2], shopClosedDays: [2] }, [true, true, false, true, true, true, true]],
+    ['no shop hours known', { disabledDays: [4] }, [true, true, true, true, false, true, true]],
+  ])('a week with %s', (_name, days, open) => {
+    const week = monthWeeks({ year: 2026, month: 3 })[3] ?? []; // Monday 16 … Sunday 22 March
+    const merged: BookableRules = { disabledDates: [], futureBooking: null, ...days };
+    expect(week.map((day) => isBookableDate(day.date, merged, today))).toEqual(open);
   });
 
   test('without a limit, dates far ahead are bookable', () => {

@@ -1,5 +1,5 @@
 // Runs under several device time zones (see the test runner): today is the UTC day.
-import { openingHoursRows, utcWeekdayName } from '../openingHours';
+import { closedWeekdays, openingHoursRows, utcWeekdayName } from '../openingHours';
 
 const WEEK = {
   monday: { from: '09:00', to: '18:00' },
@@ -61,5 +61,19 @@ describe('opening hours', () => {
     expect(openingHoursRows({ monday: entry }, at('2026-03-10T10:00:00Z'))).toEqual([
       { day: 'monday', hours, isToday: false },
     ]);
+  });
+});
+
+describe('closed weekdays', () => {
+  test.each<[string, unknown, number[]]>([
+    ['the days without "from"', WEEK, [2, 6]],
+    ['a week the server starts on Sunday, by name', { sunday: { from: '', to: '' }, monday: { from: '09:00', to: '18:00' } }, [6]],
+    ['a day that is not a record, or has only blanks', { monday: null, friday: { from: ' ', to: '' } }, [0, 4]],
+    ['a day the record leaves out', { monday: { from: '09:00', to: '18:00' } }, []],
+    ['a name that is no weekday', { holiday: { from: '', to: '' } }, []],
+    ['no record', undefined, []],
+    ['a list', [{ from: '' }], []],
+  ])('%s', (_name, workingDays, closed) => {
+    expect(closedWeekdays(workingDays)).toEqual(closed);
   });
 });

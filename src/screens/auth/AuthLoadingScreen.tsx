@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
@@ -12,6 +13,7 @@ type Props = { navigation: { navigate: (route: string) => void } };
 // kept, or sends him to the access screens. It moves with its own navigation handle: the root
 // navigator is mounted by then, while the navigation service may not have its handle yet.
 export function AuthLoadingScreen({ navigation }: Props) {
+  const { t } = useTranslation();
   const dispatch = useDispatch();
   const { isSignup, userToken } = useSelector(authSelector);
   const { shopId } = useSelector(companiesSelector);
@@ -44,7 +46,7 @@ export function AuthLoadingScreen({ navigation }: Props) {
   }, [isSignup, navigation]);
 
   return (
-    <View style={styles.container} accessibilityLabel="Loading" accessibilityRole="progressbar">
+    <View style={styles.container} accessibilityLabel={t('spoken.loading')} accessibilityRole="progressbar">
       <StatusBar barStyle="default" />
       <ActivityIndicator size="large" color="#000000" />
     </View>

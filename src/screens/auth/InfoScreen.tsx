@@ -105,6 +105,7 @@ export function InfoScreen() {
         scrollEventThrottle={16}
         onLayout={onLayout}
         style={styles.slides}
+        focusable
         testID="slides"
       >
         {SLIDES.map(({ key, picture: SlidePicture, title }) => (
@@ -131,6 +132,10 @@ export function InfoScreen() {
         accessibilityRole="adjustable"
         accessibilityLabel={t(current.title)}
         accessibilityValue={{ min: 1, max: SLIDES.length, now: index + 1 }}
+        // The web build reads the value only from these.
+        aria-valuemin={1}
+        aria-valuemax={SLIDES.length}
+        aria-valuenow={index + 1}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         {...({ onKeyDown } as object)}

@@ -45,12 +45,13 @@ export function ResetPasswordEnterEmailScreen() {
           clear('email');
         }}
         maxLength={EMAIL_MAX_LENGTH}
+        inputMode="email"
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
         autoCapitalize="none"
         autoCorrect={false}
-        returnKeyType="next"
+        returnKeyType="send"
         onSubmitEditing={submit}
         testID="resetPassword.email"
       />

@@ -81,6 +81,7 @@ export function ResetPasswordSetPasswordScreen() {
         validationError={errors.confirmPassword}
         onChangeText={change('confirmPassword')}
         {...NEW_PASSWORD_FIELD}
+        returnKeyType="done"
         onSubmitEditing={submit}
         onRef={(input) => {
           confirmInput.current = input;

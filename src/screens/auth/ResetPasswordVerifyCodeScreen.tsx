@@ -70,11 +70,12 @@ export function ResetPasswordVerifyCodeScreen() {
           setCode(text);
           clear('code');
         }}
-        keyboardType="numeric"
+        inputMode="numeric"
+        keyboardType="number-pad"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         autoCorrect={false}
-        returnKeyType="next"
+        returnKeyType="done"
         onSubmitEditing={verify}
         testID="resetPassword.code"
       />

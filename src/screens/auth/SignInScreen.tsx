@@ -75,8 +75,10 @@ export function SignInScreen() {
   }, [isSignup, isLoading, tintColor, email, password]);
 
   const canSignIn = email.valid && password.valid;
+  // The button and Enter in the password field: no sign-in while one is under way (the spinner
+  // stands in for the button then).
   const signIn = () => {
-    if (!canSignIn) return;
+    if (!canSignIn || isLoading) return;
     dispatch(tryLogin({ email: email.text, password: password.text }));
   };
 
@@ -109,6 +111,8 @@ export function SignInScreen() {
           value={email.text}
           onChangeText={(text) => setEmail({ text, valid: isEmail(text) })}
           maxLength={EMAIL_MAX_LENGTH}
+          inputMode="email"
+          keyboardType="email-address"
           autoComplete="email"
           textContentType="emailAddress"
           autoCapitalize="none"
@@ -123,11 +127,12 @@ export function SignInScreen() {
           value={password.text}
           onChangeText={(text) => setPassword({ text, valid: text.length >= 1 })}
           secureTextEntry
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           autoCapitalize="none"
           autoCorrect={false}
-          returnKeyType="done"
+          returnKeyType="go"
+          onSubmitEditing={signIn}
           onRef={(input) => {
             passwordInput.current = input;
           }}

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppText, colors, Icon } from '@/components';
+import { AppText, colors, Icon, pressedState } from '@/components';
 
 import type { IdealBank } from './records';
 import { useReportChoice } from './useReportChoice';
@@ -87,7 +87,7 @@ export function BankSelector({ banks, tintColor, onChange }: BankSelectorProps) 
                     onPress={() => choose(entry)}
                     accessibilityRole="button"
                     accessibilityLabel={entry.name}
-                    aria-selected={bank?.id === entry.id}
+                    {...pressedState(bank?.id === entry.id)}
                     style={styles.bank}
                   >
                     <AppText fontSize={17} color={colors.labelColor} style={styles.bankName}>

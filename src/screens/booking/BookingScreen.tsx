@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ActionButton, AppText, colors, MonthCalendar, useTintColor } from '@/components';
 import { bookingDate, readBookingLimit, type BookableRules } from '@/lib/bookingTime';
+import { closedWeekdays } from '@/lib/openingHours';
 import { getAvailableTime, getPaymentOptions } from '@/store/actions';
 import type { StateTree } from '@/store/types';
 
@@ -41,6 +42,10 @@ const listOrNull = <T,>(value: unknown): T[] | null => (Array.isArray(value) ? (
 const productListOf = (state: StateTree) => listOrNull<ProductRecord>(state.booking.productList);
 const timeListOf = (state: StateTree) => listOrNull<number>(state.booking.availableTimeList);
 const timesFailedOf = (state: StateTree) => state.booking.availableTimeFailed === true;
+const workingDaysOf = (state: StateTree) => {
+  const shop = state.companies.shop?.shop;
+  return typeof shop === 'object' && shop !== null ? (shop as { working_days?: unknown }).working_days : undefined;
+};
 
 export function BookingScreen() {
   const { t } = useTranslation();
@@ -53,6 +58,7 @@ export function BookingScreen() {
   const timeList = useSelector(timeListOf);
   const timesFailed = useSelector(timesFailedOf);
   const locale = useSelector((state: StateTree) => state.locales.locale);
+  const workingDays = useSelector(workingDaysOf);
 
   const [product, setProduct] = useState<ChosenProduct | null>(null);
   // A new record at every press, so that pressing the same date again asks for its times again.
@@ -134,7 +140,12 @@ export function BookingScreen() {
     });
   };
 
-  const rules = product?.rules;
+  // The shop's closed weekdays are never offered, whatever the product's own rules say.
+  const productRules = product?.rules;
+  const rules = useMemo(
+    () => (productRules ? { ...productRules, shopClosedDays: closedWeekdays(workingDays) } : undefined),
+    [productRules, workingDays],
+  );
   const selectedDate = useMemo(() => (date === null ? null : bookingDate(date)), [date]);
 
   if (productList === null) {
@@ -188,7 +199,13 @@ export function BookingScreen() {
           ) : timeList === null ? (
             <ActivityIndicator accessible accessibilityRole="progressbar" color={colors.labelColor} style={styles.timesBusy} />
           ) : (
-            <TimeRow times={timeList} chosen={time} tintColor={tintColor} onChoose={setTime} />
+            <TimeRow
+              times={timeList}
+              chosen={time}
+              tintColor={tintColor}
+              onChoose={setTime}
+              label={t('bookingScreen.availableHours')}
+            />
           )}
         </>
       ) : null}

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText, colors } from '@/components';
+import { textOn } from '@/lib/contrast';
 
 export type ChoiceBoxProps = {
   label: string;
@@ -8,10 +9,12 @@ export type ChoiceBoxProps = {
   tintColor: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Laid over the box's own style, for rows and grids that size their boxes themselves. */
+  style?: StyleProp<ViewStyle>;
 };
 
 // A box of a row of choices (start times, payment methods): filled in the tint when chosen.
-export function ChoiceBox({ label, chosen, tintColor, onPress, disabled = false }: ChoiceBoxProps) {
+export function ChoiceBox({ label, chosen, tintColor, onPress, disabled = false, style }: ChoiceBoxProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -25,9 +28,10 @@ export function ChoiceBox({ label, chosen, tintColor, onPress, disabled = false 
         chosen
           ? { backgroundColor: tintColor, borderColor: tintColor }
           : { backgroundColor: '#fff', borderColor: colors.labelColor },
+        style,
       ]}
     >
-      <AppText fontSize={15} fontWeight="bold" color={chosen ? '#fff' : '#000'} style={styles.text}>
+      <AppText fontSize={15} fontWeight="bold" color={chosen ? textOn(tintColor) : '#000'} style={styles.text}>
         {label}
       </AppText>
     </Pressable>

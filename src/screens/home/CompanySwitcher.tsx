@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText, Icon, colors } from '@/components';
 import { CompanyList, type ShopId } from '@/components/CompanyList';
 
-import { SPOKEN_LABEL } from './spokenLabels';
 
 type Props = {
   visible: boolean;
@@ -84,7 +83,7 @@ export function CompanySwitcher({
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={SPOKEN_LABEL.close}
+          accessibilityLabel={t('spoken.close')}
           testID="home.switcher.backdrop"
         />
       </Animated.View>
@@ -99,7 +98,7 @@ export function CompanySwitcher({
             onPress={onClose}
             hitSlop={10}
             accessibilityRole="button"
-            accessibilityLabel={SPOKEN_LABEL.close}
+            accessibilityLabel={t('spoken.close')}
             style={styles.close}
           >
             <Icon name="close" size={22} color={colors.labelColor} />

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Image,
@@ -11,7 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import { SPOKEN_LABEL } from './spokenLabels';
+import { pressedState } from '@/components';
+
 import { closingRange, galleryHeight } from './galleryMotion';
 
 type Props = {
@@ -25,6 +27,7 @@ const DOT = 8;
 
 // A full-width carousel of the company's pictures with a dot for each one.
 export function Gallery({ pictures, width, scrollY }: Props) {
+  const { t } = useTranslation();
   const [activeGalleryIndex, setActiveGalleryIndex] = useState(0);
   const carousel = useRef<ScrollView>(null);
   const height = galleryHeight(width);
@@ -48,6 +51,8 @@ export function Gallery({ pictures, width, scrollY }: Props) {
       <ScrollView
         ref={carousel}
         horizontal
+        // Keyboard users scroll the pictures too: the web build needs the strip in the tab order.
+        focusable
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
@@ -60,7 +65,7 @@ export function Gallery({ pictures, width, scrollY }: Props) {
             source={{ uri }}
             style={{ width, height }}
             resizeMode="cover"
-            accessibilityLabel={`${SPOKEN_LABEL.picture} ${index + 1} / ${pictures.length}`}
+            accessibilityLabel={`${t('spoken.picture')} ${index + 1} / ${pictures.length}`}
             accessibilityIgnoresInvertColors
           />
         ))}
@@ -75,7 +80,7 @@ export function Gallery({ pictures, width, scrollY }: Props) {
               hitSlop={6}
               accessibilityRole="button"
               accessibilityLabel={`${index + 1} / ${pictures.length}`}
-              aria-selected={current}
+              {...pressedState(current)}
               testID={current ? 'home.gallery.dot-current' : 'home.gallery.dot'}
               style={[styles.dot, current ? styles.current : styles.other]}
             />

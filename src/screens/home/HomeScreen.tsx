@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { ShopId } from '@/components/CompanyList';
+import { useColumnDimensions } from '@/components/useColumnDimensions';
 import { showAlert } from '@/platform/alert';
 import { refreshApp, removeCompany, selectCompany, setActiveGroupsFilters } from '@/store/actions';
 import { authSelector, companiesSelector } from '@/store/selectors';
@@ -40,7 +41,7 @@ export function HomeScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const dispatch = useDispatch();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const insets = useSafeAreaInsets();
   const { companyKey, userToken } = useSelector(authSelector);
   const { selectedCompany, companyList, shop, tintColor } = useSelector(companiesSelector);
@@ -136,7 +137,7 @@ export function HomeScreen() {
 
   if (company === undefined || products === undefined) {
     return (
-      <View style={[styles.screen, styles.centred]} accessible accessibilityLabel="Loading" accessibilityRole="progressbar">
+      <View style={[styles.screen, styles.centred]} accessible accessibilityLabel={t('spoken.loading')} accessibilityRole="progressbar">
         <ActivityIndicator size="large" color={tintColor} />
       </View>
     );
@@ -198,7 +199,7 @@ export function HomeScreen() {
         <View style={styles.section}>
           {isLoading ? (
             <View style={[styles.centred, { paddingTop: topInset }]}>
-              <ActivityIndicator size="large" color="#000" accessibilityLabel="Loading" />
+              <ActivityIndicator size="large" color="#000" accessibilityLabel={t('spoken.loading')} />
             </View>
           ) : (
             section

@@ -69,7 +69,8 @@ export function SectionTabs({ tabs, activeTab, tintColor, onSelect, resetKey }: 
         scrollEventThrottle={16}
         onLayout={(e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width)}
         onContentSizeChange={(width) => setContentWidth(width)}
-        contentContainerStyle={[styles.row, overflows && styles.roomForMarker]}
+        style={styles.strip}
+        contentContainerStyle={styles.row}
         accessibilityRole="tablist"
         testID="home.tabs"
       >
@@ -109,22 +110,22 @@ export function SectionTabs({ tabs, activeTab, tintColor, onSelect, resetKey }: 
 
 const MARKER = 28;
 
+// The end marker sits beside the strip, not over it, so it never hides a label or takes a tap.
 const styles = StyleSheet.create({
   wrap: {
+    flexDirection: 'row',
+    alignItems: 'center',
     height: TAB_STRIP_HEIGHT,
     backgroundColor: '#FFFFFF',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5EBF0',
-    justifyContent: 'center',
   },
+  strip: { flex: 1 },
   row: { alignItems: 'stretch', paddingHorizontal: 8 },
-  roomForMarker: { paddingRight: MARKER + 16 },
   tab: { paddingHorizontal: 12, justifyContent: 'flex-end', height: TAB_STRIP_HEIGHT },
   underline: { height: 4, marginTop: 8, backgroundColor: 'transparent', borderRadius: 2 },
   marker: {
-    position: 'absolute',
-    right: 8,
-    top: (TAB_STRIP_HEIGHT - MARKER) / 2,
+    marginHorizontal: 8,
     width: MARKER,
     height: MARKER,
     borderRadius: MARKER / 2,

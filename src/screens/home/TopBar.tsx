@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 
 import { ActionButton, AppText, CompanyLogo, Icon } from '@/components';
 
-import { SPOKEN_LABEL } from './spokenLabels';
 
 export const TOP_BAR_HEIGHT = 90;
 
@@ -25,7 +24,7 @@ export function TopBar({ name, logo, shopName, tintColor, onRefresh, onShare, on
       <Pressable
         onPress={onRefresh}
         accessibilityRole="button"
-        accessibilityLabel={SPOKEN_LABEL.refresh}
+        accessibilityLabel={t('spoken.refresh')}
         hitSlop={6}
         style={({ pressed }) => pressed && styles.pressed}
       >
@@ -45,7 +44,7 @@ export function TopBar({ name, logo, shopName, tintColor, onRefresh, onShare, on
         onPress={onShare}
         color="transparent"
         style={styles.iconButton}
-        accessibilityLabel={SPOKEN_LABEL.share}
+        accessibilityLabel={t('spoken.share')}
       >
         <Icon name="share" size={26} color={tintColor} />
       </ActionButton>

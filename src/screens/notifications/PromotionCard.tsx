@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, colors } from '@/components';
+import { AppText, colors, useColumnDimensions } from '@/components';
 
 import type { PromotionView } from './promotionFields';
 
@@ -11,7 +11,7 @@ type Props = { promotion: PromotionView; onPress: () => void };
 
 // One promotion in the list: its picture across the card, its name and the start of its text.
 export function PromotionCard({ promotion, onPress }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const cardWidth = width - SIDE_MARGIN * 2;
   return (
     <Pressable

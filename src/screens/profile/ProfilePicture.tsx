@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Icon, useTintColor } from '@/components';
+import { textOn } from '@/lib/contrast';
 
 import { AuthorisedImage } from './AuthorisedImage';
 import { pictureHeaders } from './pictureHeaders';
@@ -56,7 +57,7 @@ export function ProfilePicture({ avatar, uploading, onPress, onDrawn }: Props) {
         ) : null}
       </View>
       <View style={[styles.mark, { backgroundColor: tintColor }]}>
-        <Icon name="pencil" size={20} color="#fff" />
+        <Icon name="pencil" size={20} color={textOn(tintColor)} />
       </View>
     </Pressable>
   );

@@ -39,8 +39,8 @@ import { useCompanyBrand } from './useCompanyBrand';
 type Params = { id?: number | string; type?: string; next?: boolean };
 
 const DATE_PATTERN = 'ddd D MMMM YYYY';
-const PAID_GREEN = '#00C102';
-const UNPAID_RED = '#FF0000';
+const PAID_GREEN = colors.statusGreen;
+const UNPAID_RED = colors.statusRed;
 
 function HeaderTitle() {
   return (

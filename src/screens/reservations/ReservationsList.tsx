@@ -8,12 +8,11 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { AppText, Icon, colors, useTintColor } from '@/components';
+import { AppText, Icon, colors, useTintColor, useColumnDimensions } from '@/components';
 import { useIsOnline } from '@/platform/network';
 import type { Action } from '@/store/actions';
 import type { ReservationEntry, StateTree } from '@/store/types';
@@ -61,7 +60,7 @@ const SLIDE_MS = 250;
 
 // A list that comes into view slides in from the right.
 function SlideIn({ children }: { children: ReactNode }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const [offset] = useState(() => new Animated.Value(width));
   useEffect(() => {
     const slide = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AppText, ListHeader, colors, useTintColor } from '@/components';
+import { readableOn } from '@/lib/contrast';
 import type { StateTree } from '@/store/types';
 
 const TABS = [
@@ -45,7 +46,7 @@ export function ReservationsScreen({ children }: { children?: ReactNode }) {
               accessibilityLabel={label}
               accessibilityState={{ selected: active }}
             >
-              <AppText fontWeight="extra-bold" fontSize={15} color={active ? tintColor : colors.secondary}>
+              <AppText fontWeight="extra-bold" fontSize={15} color={active ? readableOn(tintColor, '#FFFFFF') : colors.labelColor}>
                 {label}
               </AppText>
             </Pressable>

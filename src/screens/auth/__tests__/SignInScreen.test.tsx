@@ -62,6 +62,32 @@ describe('sign-in screen', () => {
     expect(area.lastOf('TRY_LOGIN')?.userdata).toEqual({ email: ' Ann@corvana.test ', password: 'Se cret' });
   });
 
+  // Enter in the password field does what the button does: the same checks, nothing while a
+  // sign-in is under way. Enter in the e-mail field only moves on to the password.
+  test.each<[string, string, string, boolean, boolean]>([
+    ['both fields good', 'ann@corvana.test', 'secret', false, true],
+    ['an empty password', 'ann@corvana.test', '', false, false],
+    ['a bad address', 'ann@corvana', 'secret', false, false],
+    ['a sign-in under way', 'ann@corvana.test', 'secret', true, false],
+  ])('Enter in the password field with %s signs in: %s', (_case, email, password, loading, sent) => {
+    const area = openSignIn();
+    type('E-mail address', email);
+    type('Password', password);
+    if (loading) area.act(() => void area.store.dispatch(startLoading()));
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(area.dispatched.filter((a) => a.type === 'TRY_LOGIN')).toEqual(
+      sent ? [{ type: 'TRY_LOGIN', userdata: { email, password } }] : [],
+    );
+  });
+
+  test('Enter in the e-mail field sends nothing', () => {
+    const area = openSignIn();
+    type('E-mail address', 'ann@corvana.test');
+    type('Password', 'secret');
+    fireEvent(screen.getByLabelText('E-mail address'), 'submitEditing');
+    expect(area.types()).not.toContain('TRY_LOGIN');
+  });
+
   test('the password is hidden until the Show switch is pressed', () => {
     openSignIn();
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);

@@ -7,6 +7,7 @@ import {
   GET_PAYMENT_OPTIONS,
   getAvailableTimeSucceeded,
   getProductListSucceeded,
+  getShopSucceeded,
 } from '@/store/actions';
 
 import type { ProductRecord } from '../records';
@@ -86,7 +87,7 @@ describe('booking screen', () => {
     ]);
     const cases: [string, boolean][] = [
       ['Monday 9 MARCH 2026', false],
-      ['Tuesday 10 MARCH 2026', true],
+      ['Tuesday 10 MARCH 2026, today', true],
       ['Wednesday 11 MARCH 2026', false],
       ['Friday 13 MARCH 2026', false],
       ['Friday 20 MARCH 2026', true],
@@ -96,6 +97,38 @@ describe('booking screen', () => {
       const before = ofType(GET_AVAILABLE_TIME).length;
       fireEvent.press(button(label));
       expect([label, ofType(GET_AVAILABLE_TIME).length - before]).toEqual([label, bookable ? 1 : 0]);
+    });
+  });
+
+  test("the shop's closed weekdays are closed for every product, on top of the product's own", () => {
+    const { store, ofType } = open();
+    const closed = { from: '', to: '' };
+    const open9to6 = { from: '09:00', to: '18:00' };
+    act(
+      () =>
+        void store.dispatch(
+          getShopSucceeded(
+            { shop: { id: 4, working_days: { monday: closed, tuesday: open9to6, wednesday: open9to6, thursday: open9to6, friday: open9to6, saturday: open9to6, sunday: closed } } },
+            4,
+          ),
+        ),
+    );
+    act(() => void store.dispatch(getProductListSucceeded([product(3, 'Anna', { disabled_days: [5] })])));
+    const cases: [string, boolean][] = [
+      ['Friday 13 MARCH 2026', true],
+      ['Saturday 14 MARCH 2026', false],
+      ['Sunday 15 MARCH 2026', false],
+      ['Monday 16 MARCH 2026', false],
+      ['Tuesday 17 MARCH 2026', true],
+    ];
+    cases.forEach(([label, bookable]) => {
+      const before = ofType(GET_AVAILABLE_TIME).length;
+      fireEvent.press(button(label));
+      expect([label, button(label).props.accessibilityState?.disabled, ofType(GET_AVAILABLE_TIME).length - before]).toEqual([
+        label,
+        !bookable,
+        bookable ? 1 : 0,
+      ]);
     });
   });
 

@@ -62,7 +62,7 @@ export function BundlesSection({ scrollProps, topPadding, topInset }: SectionPro
         size="large"
         color="#000"
         style={styles.spinner}
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('spoken.loading')}
       />
     );
 

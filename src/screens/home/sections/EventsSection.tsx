@@ -87,7 +87,7 @@ export function EventsSection({ scrollProps, topPadding, topInset }: SectionProp
             size="large"
             color="#000"
             style={styles.spinner}
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('spoken.loading')}
           />
         ) : null
       }

@@ -200,7 +200,7 @@ export function GroupsSection({ scrollProps, topPadding, topInset }: SectionProp
         size="large"
         color="#000"
         style={styles.spinner}
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('spoken.loading')}
       />
     );
 

@@ -150,7 +150,7 @@ export function ServicesSection({ scrollProps, topPadding, topInset }: SectionPr
         testID="home.services"
       >
         {categories === null ? (
-          <ActivityIndicator size="large" color="#000" style={styles.spinner} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color="#000" style={styles.spinner} accessibilityLabel={t('spoken.loading')} />
         ) : (
           categories.map(([name, services]) => {
             if (name === OTHER_CATEGORY) return <View key={name}>{services.map(serviceEntry)}</View>;

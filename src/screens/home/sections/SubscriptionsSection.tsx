@@ -8,6 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { AppText, colors, useTintColor } from '@/components';
@@ -49,6 +50,7 @@ const entriesOf = (list: unknown[]): SubscriptionEntry[] =>
 const keyOf = (entry: SubscriptionEntry) => String(entry.id);
 
 export function SubscriptionsSection({ scrollProps, topPadding, topInset }: SectionProps) {
+  const { t } = useTranslation();
   const dispatch = useDispatch();
   const navigation = useNavigation<{ navigate: (route: string, params: object) => void }>();
   const tintColor = useTintColor();
@@ -101,7 +103,7 @@ export function SubscriptionsSection({ scrollProps, topPadding, topInset }: Sect
       <ActivityIndicator
         size="large"
         color={tintColor}
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('spoken.loading')}
         style={styles.spinner}
       />
     );

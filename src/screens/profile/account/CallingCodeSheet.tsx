@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, flagOf } from '@/components';
@@ -37,6 +38,7 @@ export function CallingCodeSheet({
   onPick,
   onClose,
 }: CallingCodeSheetProps) {
+  const { t } = useTranslation();
   const selectedIndex = selected ? codes.findIndex((entry) => rowKey(entry) === rowKey(selected)) : -1;
 
   const renderItem = useCallback(
@@ -73,11 +75,11 @@ export function CallingCodeSheet({
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="Done"
+            accessibilityLabel={t('spoken.done')}
             style={styles.done}
           >
             <AppText fontWeight="bold" color={tintColor}>
-              Done
+              {t('spoken.done')}
             </AppText>
           </Pressable>
           <FlatList

@@ -142,7 +142,9 @@ export function EditAccountScreen() {
           editable={false}
           allowFontScaling={false}
           inputMode="email"
+          keyboardType="email-address"
           autoComplete="email"
+          autoCapitalize="none"
           testID="editAccount.email"
         />
         <LabelledInput

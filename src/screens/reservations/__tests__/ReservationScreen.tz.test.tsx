@@ -111,7 +111,7 @@ describe('reservation details', () => {
     ]) {
       expect([text, has(text)]).toEqual([text, true]);
     }
-    expect(screen.getByText('Paid').props.style).toEqual(expect.arrayContaining([{ color: '#00C102' }]));
+    expect(screen.getByText('Paid').props.style).toEqual(expect.arrayContaining([{ color: '#1B7F35' }]));
     // Phones show the real map, its pin on the shop in the company colour.
     expect(screen.getByTestId('map-marker').props).toMatchObject({
       coordinate: { latitude: 52.37, longitude: 4.89 },
@@ -132,7 +132,7 @@ describe('reservation details', () => {
     for (const text of ['€45,00', '4/10', '2 months', 'Tue 14 November 2023', 'Sun shower', 'Sauna', 'Ten sessions', 'Cash', 'Unpaid']) {
       expect([text, has(text)]).toEqual([text, true]);
     }
-    expect(screen.getByText('Unpaid').props.style).toEqual(expect.arrayContaining([{ color: '#FF0000' }]));
+    expect(screen.getByText('Unpaid').props.style).toEqual(expect.arrayContaining([{ color: '#C62828' }]));
     expect(screen.queryByTestId('map-pin')).toBeNull();
     expect(screen.queryByTestId('map-view')).toBeNull();
     expect(has('Kalverstraat 21')).toBe(false);

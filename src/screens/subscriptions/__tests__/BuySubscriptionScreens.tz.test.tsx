@@ -90,7 +90,7 @@ describe('choosing the start date', () => {
     fireEvent.press(day('Tuesday 10 MARCH 2026'));
     expect(confirmButton()).toBeNull();
 
-    fireEvent.press(day('Wednesday 11 MARCH 2026'));
+    fireEvent.press(day('Wednesday 11 MARCH 2026, today'));
     expect(confirmButton()).toBeTruthy();
   });
 
@@ -107,7 +107,7 @@ describe('choosing the start date', () => {
 
   test('is busy while its purchase runs, and can be pressed again after a refusal', () => {
     const { store, purchases } = open();
-    fireEvent.press(day('Wednesday 11 MARCH 2026'));
+    fireEvent.press(day('Wednesday 11 MARCH 2026, today'));
     press('Confirm');
     expect(confirmButton()?.props.accessibilityState).toMatchObject({ busy: true });
     press('Confirm');
@@ -115,14 +115,14 @@ describe('choosing the start date', () => {
 
     act(() => void store.dispatch(buySubscriptionsItemEnded()));
     expect(confirmButton()?.props.accessibilityState).toMatchObject({ busy: false });
-    expect(day('Wednesday 11 MARCH 2026').props.accessibilityState?.selected).toBe(true);
+    expect(day('Wednesday 11 MARCH 2026, today').props.accessibilityState?.selected).toBe(true);
     press('Confirm');
     expect(purchases()).toHaveLength(2);
   });
 
   test('a purchase cut off by the end of the app leaves the button free', () => {
     const { purchases } = open({ subscriptionId: 703 }, true);
-    fireEvent.press(day('Wednesday 11 MARCH 2026'));
+    fireEvent.press(day('Wednesday 11 MARCH 2026, today'));
     expect(confirmButton()?.props.accessibilityState).toMatchObject({ busy: false });
     press('Confirm');
     expect(purchases()).toHaveLength(1);
@@ -130,7 +130,7 @@ describe('choosing the start date', () => {
 
   test('without a subscription Confirm is disabled and buys nothing', () => {
     const { purchases } = open({});
-    fireEvent.press(day('Wednesday 11 MARCH 2026'));
+    fireEvent.press(day('Wednesday 11 MARCH 2026, today'));
     expect(confirmButton()?.props.accessibilityState).toMatchObject({ disabled: true });
     press('Confirm');
     expect(purchases()).toEqual([]);
@@ -140,7 +140,7 @@ describe('choosing the start date', () => {
 describe('after the purchase', () => {
   test('the success screen takes the purchase screen’s place and leads to the subscriptions', () => {
     const { purchases, routeNames, ofType } = open();
-    fireEvent.press(day('Wednesday 11 MARCH 2026'));
+    fireEvent.press(day('Wednesday 11 MARCH 2026, today'));
     press('Confirm');
     // What the purchase flow does on success, through the handle the screen handed it.
     act(() => purchases()[0]!.payload.navigation.replace('BuySubscriptionSuccess'));

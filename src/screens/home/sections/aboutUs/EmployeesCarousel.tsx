@@ -6,10 +6,9 @@ import {
   type ListRenderItemInfo,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
-import { AppText, useTintColor } from '@/components';
+import { AppText, useTintColor, useColumnDimensions } from '@/components';
 
 import type { AboutEmployee } from './aboutFields';
 
@@ -62,7 +61,7 @@ const keyOf = (employee: AboutEmployee) => employee.key;
 export function EmployeesCarousel({ employees }: { employees: AboutEmployee[] }) {
   const { t } = useTranslation();
   const tintColor = useTintColor();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const [scrollX] = useState(() => new Animated.Value(0));
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
     useNativeDriver: false,
@@ -93,6 +92,8 @@ export function EmployeesCarousel({ employees }: { employees: AboutEmployee[] })
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingHorizontal: sidePadding }}
         initialNumToRender={5}
+        // In the tab order on the web, so the carousel scrolls by keyboard too.
+        focusable
         testID="about-us.employees"
       />
     </View>

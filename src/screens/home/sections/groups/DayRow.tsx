@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppText, colors } from '@/components';
+import { AppText, colors, pressedState } from '@/components';
 import type { DateText } from '@/lib/bookingTime';
 import { neededDateOf, spokenDay } from '@/lib/classWeek';
+import { textOn } from '@/lib/contrast';
 
 // Monday first, as the week runs.
 const WEEKDAY_KEYS = [
@@ -43,21 +44,20 @@ export function DayRow({ days, neededDate, classDates, tintColor, onChoose }: Pr
             accessibilityLabel={
               hasClasses ? `${spoken}, ${t('homeScreen.groupClasses.hasClasses')}` : spoken
             }
-            accessibilityState={{ selected: chosen }}
-            aria-selected={chosen}
+            {...pressedState(chosen)}
             style={[styles.day, chosen && { backgroundColor: tintColor }]}
             testID={`groups.day.${date}`}
           >
             <AppText
               fontWeight="bold"
               fontSize={15}
-              color={chosen ? '#fff' : '#000'}
+              color={chosen ? textOn(tintColor) : '#000'}
               style={styles.letter}
             >
               {Array.from(weekday)[0] ?? ''}
             </AppText>
             <View
-              style={[styles.dot, hasClasses && { backgroundColor: chosen ? '#fff' : tintColor }]}
+              style={[styles.dot, hasClasses && { backgroundColor: chosen ? textOn(tintColor) : tintColor }]}
               testID={hasClasses ? 'groups.day.has-classes' : undefined}
             />
           </Pressable>

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppText } from '@/components';
+import { AppText, pressedState } from '@/components';
+import { readableOn, textOn } from '@/lib/contrast';
 
 type Props = {
   dayFilterOn: boolean;
@@ -48,14 +49,14 @@ function Pill({ label, on, tintColor, onPress, testID }: PillProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
+      {...pressedState(on)}
       style={[styles.pill, { borderColor: tintColor }, on && { backgroundColor: tintColor }]}
       testID={testID}
     >
       <AppText
         fontWeight="extra-bold"
         fontSize={13}
-        color={on ? '#fff' : tintColor}
+        color={on ? textOn(tintColor) : readableOn(tintColor, '#FFFFFF')}
         style={styles.text}
       >
         {label.toLocaleUpperCase()}

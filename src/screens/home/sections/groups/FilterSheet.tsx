@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton, AppText, Icon, colors } from '@/components';
+import { readableOn, textOn } from '@/lib/contrast';
 import type { GroupFilters, JsonRecord } from '@/store/types';
 
 import {
@@ -106,7 +107,7 @@ export function FilterSheet({ applied, options, tintColor, onApply, onClear, onC
             checked && { backgroundColor: tintColor },
           ]}
         >
-          {checked ? <Icon name="check" size={16} color="#fff" /> : null}
+          {checked ? <Icon name="check" size={16} color={textOn(tintColor)} /> : null}
         </View>
       </Pressable>
     );
@@ -161,7 +162,7 @@ export function FilterSheet({ applied, options, tintColor, onApply, onClear, onC
             <ActionButton
               flex={1}
               color="#FFFFFF"
-              textColor={tintColor}
+              textColor={readableOn(tintColor, '#FFFFFF')}
               borderRadius={4}
               style={[styles.clear, { borderColor: tintColor }]}
               onPress={onClear}

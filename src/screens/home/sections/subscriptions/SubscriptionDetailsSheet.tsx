@@ -176,7 +176,14 @@ export function SubscriptionDetailsSheet({ entry, onClose, onBuy }: Props) {
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The web build makes the modal a dialog, which is named after the subscription.
+      aria-label={capitaliseWords(entry.name)}
+    >
       <View style={styles.modal}>
         <Pressable
           style={styles.backdrop}
@@ -192,7 +199,7 @@ export function SubscriptionDetailsSheet({ entry, onClose, onBuy }: Props) {
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel="back"
+              accessibilityLabel={t('spoken.back')}
               hitSlop={10}
             >
               <Icon category="arrows" name="arrow-left" size={24} color="#000" />

@@ -6,8 +6,8 @@ import { AppText, ArrowButton, Icon, colors } from '@/components';
 import { isHeld, type SubscriptionEntry } from '@/lib/subscriptions';
 import { euroPrice } from '@/lib/price';
 
-const PAUSED_BLUE = '#009bff';
-const BOUGHT_GREEN = '#00c102';
+const PAUSED_BLUE = colors.statusBlue;
+const BOUGHT_GREEN = colors.statusGreen;
 
 /** The badge of a held subscription: paused or bought; none for one not held. */
 export function HeldBadge({ entry }: { entry: SubscriptionEntry }) {

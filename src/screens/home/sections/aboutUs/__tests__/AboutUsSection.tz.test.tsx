@@ -125,8 +125,8 @@ describe('about us', () => {
     ]);
     expect(colorOf('Sunday')).toBe('#000');
     expect(colorOf('11:00 - 15:00')).toBe('#000');
-    expect(colorOf('Monday')).toBe('#818E9C');
-    expect(colorOf('closed')).toBe('#818E9C');
+    expect(colorOf('Monday')).toBe('#6B7886');
+    expect(colorOf('closed')).toBe('#6B7886');
   });
 
   test('the employee in the middle of the carousel is whole, the others at half size and opacity', () => {
