@@ -4,7 +4,8 @@
 // which the list shows while its first page is on the way (held back here). Median of several runs.
 // Run after exporting the web app for the sandbox port used here:
 //   EXPO_PUBLIC_API_URL=http://127.0.0.1:4610 npx expo export -p web --clear --output-dir /tmp/bench-dist
-//   node bench/reservations-list.mjs --dist=/tmp/bench-dist [--runs=7] [--count=2000]
+//   node bench/reservations-list.mjs --dist=/tmp/bench-dist [--runs=7] [--count=2000] [--port=4610]
+// (--port: the sandbox's port, which the export names; the web app is served on port + 4000).
 import { spawn, execSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -14,8 +15,8 @@ const arg = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}
 const dist = path.resolve(arg('dist', 'dist'));
 const runs = Number(arg('runs', '7'));
 const count = Number(arg('count', '2000'));
-const SANDBOX_PORT = 4610;
-const WEB_PORT = 8610;
+const SANDBOX_PORT = Number(arg('port', '4610'));
+const WEB_PORT = SANDBOX_PORT + 4000;
 const sandbox = `http://127.0.0.1:${SANDBOX_PORT}`;
 const web = `http://127.0.0.1:${WEB_PORT}`;
 const CLIENT = { email: 'solo@corvana.test', password: 'solo1234', company: 'Zen Yoga' };
@@ -63,8 +64,9 @@ const post = (route, body) =>
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const servers = [
-  start('npx', ['tsx', 'sandbox/src/main.ts'], { SANDBOX_PORT: String(SANDBOX_PORT), SANDBOX_TEST_CONTROLS: '1' }),
-  start('node', ['scripts/serve-dist.mjs'], { WEB_PORT: String(WEB_PORT), DIST_DIR: dist }),
+  // Node itself (not npx), so that stopping the child stops the server.
+  start(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], { SANDBOX_PORT: String(SANDBOX_PORT), SANDBOX_TEST_CONTROLS: '1' }),
+  start(process.execPath, ['scripts/serve-dist.mjs'], { WEB_PORT: String(WEB_PORT), DIST_DIR: dist }),
 ];
 try {
   await waitFor(`${sandbox}/phone.json`);
