@@ -38,28 +38,28 @@ function pageProbe({ target } = {}) {
   const spaced = (text) => text.replace(/\s+/g, ' ').trim();
   const ownText = (element) =>
     spaced([...element.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.data).join(''));
-  // spec: { css, label?, text?, fresh? } — the first shown element matching the selector whose
+  // A target { css, label?, text?, fresh? } names the first shown element matching the selector whose
   // accessible label (aria-label, else its text) matches `label`, or whose own text contains `text`
   // (white space counted as one space);
   // with `fresh`, only one that was not in the page when the watch began.
-  bench.find = (spec) => {
-    const label = spec.label ? new RegExp(spec.label) : null;
-    for (const element of document.querySelectorAll(spec.css)) {
-      if (spec.fresh && element.hasAttribute('data-bench-before')) continue;
+  bench.find = (target) => {
+    const label = target.label ? new RegExp(target.label) : null;
+    for (const element of document.querySelectorAll(target.css)) {
+      if (target.fresh && element.hasAttribute('data-bench-before')) continue;
       if (label && !label.test(element.getAttribute('aria-label') ?? element.textContent ?? '')) continue;
-      if (spec.text && !ownText(element).includes(spaced(spec.text))) continue;
+      if (target.text && !ownText(element).includes(spaced(target.text))) continue;
       if (shown(element)) return element;
     }
     return null;
   };
   // Resolves with { seen, drawn }: when the element first matched, and when the frame that
   // shows it was produced (after the next animation frame).
-  bench.watch = (spec) =>
+  bench.watch = (target) =>
     new Promise((resolve) => {
-      if (spec.fresh) for (const element of document.querySelectorAll(spec.css)) element.setAttribute('data-bench-before', '');
+      if (target.fresh) for (const element of document.querySelectorAll(target.css)) element.setAttribute('data-bench-before', '');
       let observer = null;
       const check = () => {
-        if (!document.documentElement || !bench.find(spec)) return false;
+        if (!document.documentElement || !bench.find(target)) return false;
         observer?.disconnect();
         const seen = performance.now();
         requestAnimationFrame(() => {
@@ -96,33 +96,33 @@ export async function installProbe(context, target) {
   await context.addInitScript(pageProbe, { target });
 }
 
-/** Resolves when `spec` is drawn; the page's clock (ms since the document started). */
-export async function drawnAt(page, spec, timeout = 60_000) {
+/** Resolves when `target` is drawn; the page's clock (ms since the document started). */
+export async function drawnAt(page, target, timeout = 60_000) {
   return page.evaluate(
-    async ({ spec, timeout }) => {
-      const seen = await Promise.race([window.__bench.watch(spec), new Promise((resolve) => setTimeout(resolve, timeout, null))]);
-      if (!seen) throw new Error(`not drawn within ${timeout} ms: ${JSON.stringify(spec)}`);
+    async ({ target, timeout }) => {
+      const seen = await Promise.race([window.__bench.watch(target), new Promise((resolve) => setTimeout(resolve, timeout, null))]);
+      if (!seen) throw new Error(`not drawn within ${timeout} ms: ${JSON.stringify(target)}`);
       return seen.drawn;
     },
-    { spec, timeout },
+    { target, timeout },
   );
 }
 
 /**
- * Starts watching for `spec` (or, with `orElse`, for whichever of the two is drawn first) and
- * resolves to `outcome()`, which waits for it: { seen, drawn, which } with which 0 for `spec`
+ * Starts watching for `target` (or, with `orElse`, for whichever of the two is drawn first) and
+ * resolves to `outcome()`, which waits for it: { seen, drawn, which } with which 0 for `target`
  * and 1 for `orElse`. Arm before the press, so that nothing drawn in between is missed.
  */
-export async function arm(page, spec, { orElse = null, timeout = 60_000 } = {}) {
+export async function arm(page, target, { orElse = null, timeout = 60_000 } = {}) {
   const slot = await page.evaluate(
-    ({ spec, orElse, timeout }) => {
+    ({ target, orElse, timeout }) => {
       const bench = window.__bench;
-      const watches = [spec, orElse].filter(Boolean).map((s, which) => bench.watch(s).then((seen) => ({ ...seen, which })));
+      const watches = [target, orElse].filter(Boolean).map((s, which) => bench.watch(s).then((seen) => ({ ...seen, which })));
       bench.armed ??= [];
       bench.armed.push(Promise.race([...watches, new Promise((resolve) => setTimeout(resolve, timeout, null))]));
       return bench.armed.length - 1;
     },
-    { spec, orElse, timeout },
+    { target, orElse, timeout },
   );
   return {
     outcome: () =>
@@ -148,13 +148,13 @@ export async function startTarget(page, timeout = 60_000) {
 
 /**
  * Presses `locator` and returns the time from the press (pointer down) to the frame that draws
- * `spec`, in ms.
+ * `target`, in ms.
  */
-export async function pressUntilDrawn(page, locator, spec, timeout = 60_000) {
-  await page.evaluate((spec) => {
+export async function pressUntilDrawn(page, locator, target, timeout = 60_000) {
+  await page.evaluate((target) => {
     window.__bench.lastPress = null;
-    window.__bench.pending = window.__bench.watch(spec);
-  }, spec);
+    window.__bench.pending = window.__bench.watch(target);
+  }, target);
   await locator.click();
   return page.evaluate(async (timeout) => {
     const bench = window.__bench;

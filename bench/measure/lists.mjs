@@ -19,8 +19,8 @@ const CATEGORY = 'Long list';
 
 const pressTime = (page) => page.evaluate(() => window.__bench.lastPress);
 
-async function pressToFirst(page, locator, spec) {
-  const first = await arm(page, { ...spec, fresh: true });
+async function pressToFirst(page, locator, target) {
+  const first = await arm(page, { ...target, fresh: true });
   await locator.click();
   const started = await pressTime(page);
   return (await first.outcome()).drawn - started;
@@ -86,8 +86,8 @@ export const LISTS = [
  * Counts the API requests made meanwhile (the pages loaded).
  */
 async function scrollToEnd(page, network, row, budgetMs, apiOrigin) {
-  const box = await page.evaluate((spec) => {
-    let element = window.__bench.find(spec);
+  const box = await page.evaluate((target) => {
+    let element = window.__bench.find(target);
     while (element && !(element.scrollHeight > element.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(element).overflowY))) {
       element = element.parentElement;
     }

@@ -20,9 +20,9 @@ async function bookInCash(page) {
   return (await confirmed.outcome()).drawn - started;
 }
 
-/** Presses `locator` and waits for `spec` (or the placeholder); returns the time or a skip. */
-async function pressToEntry(page, locator, spec, placeholder) {
-  const entry = await arm(page, { ...spec, fresh: true }, { orElse: placeholder });
+/** Presses `locator` and waits for `target` (or the placeholder); returns the time or a skip. */
+async function pressToEntry(page, locator, target, placeholder) {
+  const entry = await arm(page, { ...target, fresh: true }, { orElse: placeholder });
   await locator.click();
   const started = await pressTime(page);
   const { drawn, which } = await entry.outcome();
