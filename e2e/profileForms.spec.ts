@@ -107,11 +107,12 @@ test('a value the sandbox refuses shows its message in red in place of the label
   await expect(nameMessage).toBeVisible();
 });
 
-// Chromium sends a request whose connection closed without an answer up to twice more by itself,
-// so the dropping fault holds for three requests and is taken away before the next press.
+// Chromium sends a request whose connection closed without an answer again by itself (seen up to
+// three times more), so the dropping fault holds for ten requests and is taken away before the next
+// press.
 for (const [kind, fault, notice] of [
   ['an error answer', { kind: 'status', status: 500 }, 'Injected status 500'],
-  ['a lost connection', { kind: 'drop', count: 3 }, 'Cannot connect to the server. Please check your internet connection.'],
+  ['a lost connection', { kind: 'drop', count: 10 }, 'Cannot connect to the server. Please check your internet connection.'],
 ] as const) {
   test(`a save that fails with ${kind} keeps what was typed, and the next press saves it`, async ({ page, request }) => {
     await signInToGlowCentrum(page);
