@@ -1,10 +1,13 @@
 import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test';
 
+import { watchForSecrets } from './secrets';
+
 export const sandboxUrl = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}`;
 
-// Every test starts from the seeded world (an empty request log too) and fails on any uncaught
-// error of the page. Both fixtures are automatic, so every test file gets them.
-export const test = base.extend<{ freshWorld: void; pageErrors: Error[] }>({
+// Every test starts from the seeded world (an empty request log too), fails on any uncaught
+// error of the page, and fails when a password, an access token or a form's value leaked (see
+// secrets.ts). The fixtures are automatic, so every test file gets them.
+export const test = base.extend<{ freshWorld: void; pageErrors: Error[]; secretsKept: void }>({
   freshWorld: [
     async ({ request }, provide) => {
       const response = await request.post(`${sandboxUrl}/__sandbox/reset`);
@@ -19,6 +22,14 @@ export const test = base.extend<{ freshWorld: void; pageErrors: Error[] }>({
       page.on('pageerror', (error) => errors.push(error));
       await provide(errors);
       expect(errors, 'uncaught errors on the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  secretsKept: [
+    async ({ context, request, freshWorld: _fresh }, provide) => {
+      const leaks = await watchForSecrets(context);
+      await provide();
+      expect(await leaks(request, sandboxUrl), 'secrets in reports, request addresses or the console').toEqual([]);
     },
     { auto: true },
   ],

@@ -216,3 +216,19 @@ describe('password reset by link', () => {
     assert.ok(short.body.result.errors.new_password);
   });
 });
+
+describe('the secrets control', () => {
+  it('lists every token issued since the reset, signed out or not, and the passwords clients hold', async () => {
+    const first = await sb.signIn();
+    await sb.call('/api/client/v1/users.logout', { headers: session(first.token, first.companyKey) });
+    const second = await sb.signIn();
+
+    const secrets = (await sb.call('/__sandbox/secrets', { method: 'GET' })).body.result as { tokens: string[]; passwords: string[] };
+    assert.deepEqual(secrets.tokens, [first.token, second.token]);
+    assert.ok(secrets.passwords.includes(CLIENT.demo.password));
+
+    await sb.call('/__sandbox/reset');
+    const reset = (await sb.call('/__sandbox/secrets', { method: 'GET' })).body.result as { tokens: string[] };
+    assert.deepEqual(reset.tokens, []);
+  });
+});

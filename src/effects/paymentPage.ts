@@ -5,7 +5,7 @@ import { buffers, channel, eventChannel, type Channel, type EventChannel } from 
 import { call, delay, race, take, type StrictEffect } from 'redux-saga/effects';
 
 import { t } from '@/i18n';
-import { queryValue } from '@/lib/linkQuery';
+import { isPaymentReturnLink, queryValue } from '@/lib/linkQuery';
 import { isAllowedPaymentAddress } from '@/lib/paymentAddress';
 import { paymentPageRoad } from '@/lib/paymentRoad';
 import {
@@ -143,7 +143,7 @@ export function* seePaymentPage(
         const closed: InAppBrowserClose = yield call(openInAppBrowser, pageUrl, returnAddress);
         if (closed.type === 'cancel') return { kind: 'left' };
         // Some in-app browsers catch the return address themselves instead of opening the app.
-        if (closed.type === 'success') {
+        if (closed.type === 'success' && isPaymentReturnLink(closed.url, returnAddress)) {
           queue.put({ kind: 'link', status: returnStatusOf(closed.url) });
         } else {
           queue.put({ kind: 'back' });

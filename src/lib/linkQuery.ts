@@ -23,3 +23,17 @@ export function queryValue(url: string, key: string): string | undefined {
   }
   return undefined;
 }
+
+// The address without its query and fragment, and without the slashes that end it:
+// "corvana://" and "corvana:///" are the same link to the app's root.
+const addressBase = (url: string): string => (url.split(/[?#]/, 1)[0] ?? '').replace(/\/+$/, '');
+
+/**
+ * Whether a link that opened the app is the return of a payment page: the app's own return
+ * address (same scheme, host and path as `returnAddress`) carrying the query key `status`. Any
+ * other link that comes while a payment waits (another path, another app's address, a return
+ * without an outcome) says nothing about the payment.
+ */
+export function isPaymentReturnLink(url: string, returnAddress: string): boolean {
+  return addressBase(url) === addressBase(returnAddress) && queryValue(url, 'status') !== undefined;
+}

@@ -11,7 +11,8 @@ import {
 // The app window's side of the payment return (the return window's side is paymentReturn.web.ts).
 // The return window sends its address by every channel it has, so one address may come more than
 // once: it is handed on once. Only addresses of this origin with a key this window gave out are
-// taken; another tab's payment, or an address made up by someone else, is not this window's.
+// taken, and only with a `status`; another tab's payment, or an address made up by someone else,
+// is not this window's.
 
 type OnReturn = (url: string) => void;
 
@@ -50,7 +51,7 @@ function isOwnAddress(url: string): boolean {
 // `direct`: posted to this window by the window it opened, the only channel an address without
 // a key may come by (a return address made before the keys).
 function receive(url: string, direct: boolean) {
-  if (!isOwnAddress(url)) return;
+  if (!isOwnAddress(url) || queryValue(url, 'status') === undefined) return;
   const key = queryValue(url, PAYMENT_KEY_QUERY);
   if (key === undefined ? !direct : !givenKeys.has(key)) return;
   if (handedOn.has(url)) return;

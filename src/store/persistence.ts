@@ -7,6 +7,8 @@ import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
 import { persistStorage } from '@/platform/storage';
 
+import { logoutSucceeded, resetCompanyList } from './actions';
+import { rootReducer } from './rootReducer';
 import { fitStoredSlice, isRecord, NOT_PERSISTED, STORED_SLICES } from './storedShape';
 import type { AuthState, StateTree } from './types';
 
@@ -39,21 +41,32 @@ function parsed(text: unknown): unknown {
  * The saved record, checked slice by slice: a slice that does not fit is not restored (it starts
  * from its initial value) and the others are kept. A record that cannot be read as one (cut
  * short, overwritten, not a record) restores nothing. Slices this version does not keep on the
- * device are left out.
+ * device are left out. Without the token, what is left comes back as a sign-out leaves it.
  */
 async function readStoredTree(config: PersistConfig<StateTree>): Promise<StoredTree> {
   const saved = parsed(await config.storage.getItem(config.key));
   if (!isRecord(saved)) return undefined;
-  const tree: Partial<Record<keyof StateTree, unknown>> = {};
+  const fitting: Partial<Record<keyof StateTree, unknown>> = {};
   for (const name of STORED_SLICES) {
     const slice = fitStoredSlice(name, parsed(saved[name]));
-    if (slice !== undefined) tree[name] = slice;
+    if (slice !== undefined) fitting[name] = slice;
   }
-  const restored = tree as Partial<StateTree>;
-  if (!restored.auth) return restored;
+  const restored = fitting as Partial<StateTree>;
   const userToken = await readDeviceKey(DEVICE_KEY.ACCESS_TOKEN);
+  // Without its token a saved session cannot go on, and half of it would have the screens move
+  // on as signed in.
+  const tree = userToken ? restored : signedOut(restored);
+  if (!tree.auth) return tree;
   // A reset-by-code request cannot still be running after a restart.
-  return { ...restored, auth: { ...restored.auth, userToken, isLoading: false } };
+  return { ...tree, auth: { ...tree.auth, userToken, isLoading: false } };
+}
+
+function signedOut(restored: Partial<StateTree>): Partial<StateTree> {
+  const after = [resetCompanyList(), logoutSucceeded()].reduce(
+    (state, action) => rootReducer(state, action),
+    restored as StateTree,
+  );
+  return Object.fromEntries(STORED_SLICES.map((name) => [name, after[name]]));
 }
 
 // The restore limit is kept here rather than by the library, whose timer outlives a restore

@@ -8,6 +8,7 @@ import { seedShopEvents, seedShopServices } from '../world/commerceBulk';
 import { seedClientBookings } from '../world/commerceSeed';
 import { shopClock } from '../world/commerceTime';
 import { COMPANY } from '../world/ids';
+import { issuedTokens } from '../world/sessions';
 
 // Enough for the longest list a test needs, small enough that a typo cannot stall the sandbox.
 const MAX_SEEDED_BOOKINGS = 10_000;
@@ -67,6 +68,11 @@ const routes: RouteModule = (app, ctx) => {
 
   app.get('/__sandbox/outbox', async (_req, reply) => ctx.ok(reply, ctx.world.outbox));
   app.get('/__sandbox/reports', async (_req, reply) => ctx.ok(reply, ctx.world.reports));
+  // What must never show in a report, a log or an address: every access token issued since the
+  // reset and every password a client holds now (tests add the ones they typed).
+  app.get('/__sandbox/secrets', async (_req, reply) =>
+    ctx.ok(reply, { tokens: issuedTokens(ctx.world), passwords: ctx.world.clients.map((c) => c.password) }),
+  );
 
   app.post<{ Params: { id: string } }>('/__sandbox/clients/:id/companies', async (req, reply) => {
     const client = ctx.world.clients.find((c) => String(c.id) === req.params.id);
@@ -83,6 +89,21 @@ const routes: RouteModule = (app, ctx) => {
       if (tell) ctx.emitToClient(client.id, 'REFRESH_COMPANY_LIST', { company_api_key: key });
     }
     return ctx.ok(reply, { companies: client.memberships.map((m) => m.companyKey) });
+  });
+
+  // Ends every session of the client, as the platform does when a token expires or is revoked:
+  // his next request is refused as a lost session.
+  app.post('/__sandbox/revoke-sessions', async (req, reply) => {
+    const email = String(ctx.fields(req).email ?? '');
+    const client = findClientByEmail(ctx.world, email);
+    if (!client) return ctx.fail(reply, 404, `No client ${email}`);
+    let revoked = 0;
+    for (const [token, session] of ctx.world.sessions) {
+      if (session.clientId !== client.id) continue;
+      ctx.world.sessions.delete(token);
+      revoked += 1;
+    }
+    return ctx.ok(reply, { client_id: client.id, revoked });
   });
 
   // Many bookings for one client, for long reservation lists.

@@ -3,6 +3,8 @@
  */
 // The session, company and rating flows together against the real sandbox, in process.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { all } from 'redux-saga/effects';
 
 import { navigate } from '@/shell/navigationService';
 import { watchAuth } from '@/effects/auth';
@@ -18,6 +20,7 @@ import {
   pointHttpClientAt,
 } from '@/services/testing/recordingServer';
 import { logout, rateBooking, selectCompanyFirst, tryLogin } from '@/store/actions';
+import { makeStore } from '@/store/makeStore';
 
 import { buildSandbox, type Sandbox } from '../../../sandbox/src/app';
 
@@ -126,5 +129,34 @@ describe('against the sandbox', () => {
     );
     expect(flows.store.getState().auth.isSignup).toBe(false);
     expect(sandbox.ctx.world.sessions.has(token)).toBe(false);
+  });
+});
+
+describe("on a phone's storage", () => {
+  const secrets = (SecureStore as unknown as { __secrets: Map<string, string> }).__secrets;
+
+  it('keeps the access token and company key in the secure store only, the password nowhere', async () => {
+    secrets.clear();
+    const { store, persistor } = makeStore({
+      flow: function* sessionFlows() {
+        yield all([watchAuth(), watchCompanies(), watchFeedback()]);
+      },
+    });
+    store.dispatch(tryLogin({ email: 'demo@corvana.test', password: 'demo1234' }));
+    await until(() => store.getState().companies.companyList !== null, 'the company list');
+    const { userToken } = store.getState().auth;
+    store.dispatch(selectCompanyFirst(userToken as string, 'ck_glow', 12));
+    await until(() => store.getState().companies.shopId === 12, 'the shop');
+    await settle();
+    await persistor.flush();
+
+    expect(userToken).toMatch(/^at_/);
+    expect(Object.fromEntries(secrets)).toEqual({ access_token: userToken, company_api_key: 'ck_glow' });
+    const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(plain.map(([key]) => key).sort()).toEqual(['root', 'shopId']);
+    const written = JSON.stringify(plain);
+    expect(written).not.toContain(userToken);
+    expect(written).not.toContain('demo1234');
+    persistor.pause();
   });
 });

@@ -1,4 +1,4 @@
-import { queryValue } from '@/lib/linkQuery';
+import { isPaymentReturnLink, queryValue } from '@/lib/linkQuery';
 import { paymentPageRoad } from '@/lib/paymentRoad';
 
 describe('reading the status of a return link', () => {
@@ -17,6 +17,27 @@ describe('reading the status of a return link', () => {
     ['corvana:///#status=ok', undefined],
   ])('%s gives %p', (url, status) => {
     expect(queryValue(url, 'status')).toBe(status);
+  });
+});
+
+describe('which links are a payment return', () => {
+  it.each([
+    ['corvana:///?status=ok', 'corvana:///?status=', true],
+    ['corvana://?status=ok', 'corvana:///?status=', true],
+    ['corvana:///?status=', 'corvana:///?status=', true],
+    ['exp://192.168.1.4:8081/--/?status=fail', 'exp://192.168.1.4:8081/--/?status=', true],
+    ['http://127.0.0.1:8090/?pw=k1&status=ok', 'http://127.0.0.1:8090/?pw=k1&status=', true],
+    // Not the return address, or no outcome in it.
+    ['corvana:///', 'corvana:///?status=', false],
+    ['corvana:///?state=ok', 'corvana:///?status=', false],
+    ['corvana:///#status=ok', 'corvana:///?status=', false],
+    ['corvana:///booking/done?status=ok', 'corvana:///?status=', false],
+    ['other-app:///?status=ok', 'corvana:///?status=', false],
+    ['https://corvana.example/?status=ok', 'corvana:///?status=', false],
+    ['exp://10.0.0.9:8081/--/?status=ok', 'exp://192.168.1.4:8081/--/?status=', false],
+    ['http://127.0.0.1:9999/?pw=k1&status=ok', 'http://127.0.0.1:8090/?pw=k1&status=', false],
+  ])('%s, awaited on %s: %p', (url, returnAddress, taken) => {
+    expect(isPaymentReturnLink(url, returnAddress)).toBe(taken);
   });
 });
 

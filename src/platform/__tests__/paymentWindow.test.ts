@@ -305,6 +305,14 @@ describe('the app window', () => {
         ),
     ],
     [
+      'its own return address without a status',
+      (key: string) =>
+        new FakeChannel(PAYMENT_RETURN_CHANNEL).postMessage({
+          type: PAYMENT_RETURN_MESSAGE,
+          url: `${APP}/?pw=${key}`,
+        }),
+    ],
+    [
       'a message of another kind',
       (key: string) =>
         new FakeChannel(PAYMENT_RETURN_CHANNEL).postMessage({

@@ -114,12 +114,18 @@ describe('restart', () => {
     expect(JSON.parse(root.auth!)).toMatchObject({ isSignup: true, companyKey: 'company-key' });
   });
 
-  it('restores no token when the secure store holds none', async () => {
+  it('without the token in the secure store, comes back as a sign-out leaves it', async () => {
     await signedInRun();
+    const { _persist, ...saved } = (await startedStore()).store.getState();
+    const expected = [a.resetCompanyList(), a.logoutSucceeded()].reduce(rootReducer, saved);
     await removeDeviceKey(DEVICE_KEY.ACCESS_TOKEN);
 
     const { store } = await startedStore();
-    expect(store.getState().auth.userToken).toBeNull();
+    const state = store.getState();
+    expect(state.auth).toMatchObject({ isSignup: false, companyKey: null, userToken: null });
+    expect(state.companies).toEqual(initialCompaniesState);
+    expect(state.locales).toMatchObject({ locale: 'nl', loaded: true });
+    for (const name of STORED_SLICES) expect(state[name]).toEqual(expected[name]);
   });
 
   it('starts from the initial state when the device store cannot be read', async () => {
@@ -304,5 +310,70 @@ describe('a damaged saved record', () => {
     expect(JSON.parse((await rawRoot()).companies!)).toEqual(initialCompaniesState);
     const { store } = await startedStore();
     expect(storedPart(store.getState())).toEqual({ ...restored, companies: initialCompaniesState });
+  });
+});
+
+describe('a record too big for the store, or none beside the session keys', () => {
+  const pastBooking = (id: number) => ({
+    id,
+    service_name: `Long treatment with a long name ${id}`,
+    product_name: 'Anna de Vries',
+    timestamp: 1700000000 + id * 3600,
+    status: 'confirmed',
+  });
+
+  it('brings a record of several megabytes back whole', async () => {
+    const { store, persistor } = await startedStore();
+    store.dispatch(a.loginSucceeded(TOKEN, 'company-key'));
+    await writeDeviceKey(DEVICE_KEY.ACCESS_TOKEN, TOKEN);
+    const pastBookings = Array.from({ length: 30_000 }, (_, n) => pastBooking(n));
+    store.dispatch(
+      a.getPastReservationsSucceeded({ bookings: pastBookings, bundles: [], loadMore: false }),
+    );
+    await persistor.flush();
+    expect((await AsyncStorage.getItem('root'))!.length).toBeGreaterThan(3_000_000);
+
+    const restarted = await startedStore();
+    expect(restarted.store.getState().reservations.pastBookings).toHaveLength(30_000);
+    expect(restarted.store.getState().auth.companyKey).toBe('company-key');
+  });
+
+  it('keeps running when the store refuses writes (full), and the next start reads the last record it took', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, persistor } = await startedStore();
+    store.dispatch(a.loadLocaleSucceeded('nl'));
+    await persistor.flush();
+
+    const full = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    // The store's mock is itself a jest function: its own implementation is put back after.
+    const refuse = AsyncStorage.setItem as jest.Mock;
+    const take = refuse.getMockImplementation();
+    refuse.mockClear().mockRejectedValue(full);
+    try {
+      store.dispatch(a.loadLocaleSucceeded('de'));
+      store.dispatch(a.loginSetUser({ email: 'ann@example.nl' }));
+      await persistor.flush();
+      expect(refuse).toHaveBeenCalled();
+      expect(store.getState().locales.locale).toBe('de');
+      expect(store.getState().auth.user.email).toBe('ann@example.nl');
+    } finally {
+      refuse.mockImplementation(take);
+      logged.mockRestore();
+    }
+
+    const restarted = await startedStore();
+    expect(restarted.store.getState().locales.locale).toBe('nl');
+    expect(restarted.store.getState().auth.user.email).toBeNull();
+  });
+
+  it('with session keys but no record, restores nothing: the start-up gate goes by the keys', async () => {
+    await writeDeviceKey(DEVICE_KEY.ACCESS_TOKEN, TOKEN);
+    await writeDeviceKey(DEVICE_KEY.SHOP_ID, 7);
+
+    const { store } = await startedStore();
+    expect(store.getState()).toEqual({
+      ...rootReducer(undefined, { type: '@@INIT' } as never),
+      _persist: expect.anything(),
+    });
   });
 });
