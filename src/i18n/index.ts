@@ -3,12 +3,15 @@
 import { createInstance, type Module } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { de } from './catalogue/de';
-import { en } from './catalogue/en';
-import { lt } from './catalogue/lt';
-import { nl } from './catalogue/nl';
+import { loadCatalogue, startCatalogues } from './catalogues';
 import { splitEmphasis, styleRuns, type StyledRun } from './emphasis';
-import { FALLBACK_LOCALE, LOCALE, LOCALE_CODES, LOCALE_NAMESPACE } from './languages';
+import {
+  FALLBACK_LOCALE,
+  LOCALE,
+  LOCALE_CODES,
+  LOCALE_NAMESPACE,
+  isBuiltInLocale,
+} from './languages';
 
 export {
   LOCALE,
@@ -52,7 +55,7 @@ void i18n
   .use(countRuleModule)
   .use(initReactI18next)
   .init({
-    resources: { en, nl, de, lt },
+    resources: startCatalogues,
     lng: LOCALE.EN,
     fallbackLng: FALLBACK_LOCALE,
     supportedLngs: [...LOCALE_CODES],
@@ -86,7 +89,16 @@ export function tWithSpans<S>(
   return styleRuns(splitEmphasis(text), styles);
 }
 
-/** Makes `code` the catalogue's language; resolves once texts are switched. */
+/**
+ * Makes `code` the catalogue's language; resolves once texts are switched. A language whose
+ * catalogue is not loaded yet is loaded first, so texts never switch half-way.
+ */
 export async function changeI18nLanguage(code: string): Promise<void> {
+  if (isBuiltInLocale(code) && !i18n.hasResourceBundle(code, LOCALE_NAMESPACE.COMMON)) {
+    const tables = await loadCatalogue(code);
+    for (const [namespace, texts] of Object.entries(tables)) {
+      i18n.addResourceBundle(code, namespace, texts, true, true);
+    }
+  }
   await i18n.changeLanguage(code);
 }

@@ -1,47 +1,23 @@
-import Constants from 'expo-constants';
+// Phones report through the React Native SDK (native crashes included), loaded on demand.
+import type { ReportingSdk } from './errorReportingTypes';
 
-export type ReportLevel = 'info' | 'warning' | 'error';
+export {
+  buildRevision,
+  developmentEnvironment,
+  type ReportLevel,
+  type ReportingInit,
+  type ReportingSdk,
+} from './errorReportingTypes';
 
-export interface ReportingInit {
-  dsn: string;
-  debug: boolean;
-  release: string;
-  environment: string;
+/** Resolves once the start-up work is done, so that the SDK does not compete with it. */
+export function afterStartUp(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
 }
 
-// The part of the reporting SDK the app uses.
-export interface ReportingSdk {
-  init(options: ReportingInit): void;
-  setUser(user: { email: string }): void;
-  captureException(error: Error, context: { level: ReportLevel }): void;
-}
-
-// The SDK is large; loading it on demand keeps it out of the first web bundle.
 export async function loadReportingSdk(): Promise<ReportingSdk> {
-  const Sentry = await import('@sentry/react-native');
-  return {
-    init: (options) => {
-      Sentry.init({ ...options, enabled: true });
-    },
-    setUser: (user) => {
-      Sentry.setUser(user);
-    },
-    captureException: (error, context) => {
-      Sentry.captureException(error, context);
-    },
-  };
-}
-
-// The revision of the running code: the update id when the content came as an update,
-// otherwise the application version (with its native build number when known).
-export function buildRevision(): string {
-  const updateId = Constants.manifest2?.id;
-  if (updateId) return updateId;
-  const version = Constants.expoConfig?.version ?? 'unknown';
-  const build = Constants.nativeBuildVersion;
-  return build ? `${version}+${build}` : version;
-}
-
-export function developmentEnvironment(): string {
-  return typeof __DEV__ !== 'undefined' && __DEV__ ? 'development' : 'production';
+  const { nativeReportingSdk } = await import('./errorReportingNative');
+  return nativeReportingSdk;
 }

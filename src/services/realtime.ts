@@ -2,11 +2,13 @@
 // /client, over the WebSocket transport only. It lives as long as the flow in effects/websocket.ts
 // keeps it open; a second open while one is open is refused, so repeated start-ups never stack
 // connections. When the network or the app comes back, a dropped connection is made again at
-// once instead of after Socket.IO's growing back-off.
+// once instead of after Socket.IO's growing back-off. The Socket.IO client is loaded when the
+// first connection opens, so it stays out of the first web bundle.
 import { AppState, type AppStateStatus } from 'react-native';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { listenForConnection } from '@/platform/network';
+import { logError } from '@/services/reports';
 import { settings } from '@/services/settings';
 
 export const REALTIME_NAMESPACE = '/client';
@@ -28,7 +30,13 @@ interface RealtimeConfig {
 }
 
 let config: RealtimeConfig = { url: settings.realtimeUrl };
-let open: { socket: Socket; stop: () => void } | null = null;
+// `socket` is null while the client library is still loading.
+interface OpenConnection {
+  socket: Socket | null;
+  stop: () => void;
+}
+
+let open: OpenConnection | null = null;
 
 /** Where the next connection goes (tests point it at a server of their own). */
 export function configureRealtime(next: Partial<RealtimeConfig>): void {
@@ -65,36 +73,54 @@ function onForegroundReturn(onReturn: () => void): () => void {
  */
 export function openRealtime(listener: Listener): boolean {
   if (open) return false;
-  const socket = io(namespaceUrl(), {
-    path: REALTIME_PATH,
-    transports: ['websocket'],
-    forceNew: true,
-  });
-  let connectedBefore = false;
-  socket.on('connect', () => {
-    listener({ kind: 'connected', again: connectedBefore });
-    connectedBefore = true;
-  });
-  socket.onAny((name: string, payload?: unknown) => listener({ kind: 'event', name, payload }));
-
-  // A connection that is down is made again now; one that is up is left alone.
-  const reconnectNow = () => {
-    if (socket.connected) return;
-    socket.disconnect();
-    socket.connect();
-  };
-  const stopNetwork = onNetworkReturn(reconnectNow);
-  const stopForeground = onForegroundReturn(reconnectNow);
-  open = {
-    socket,
+  let stopped = false;
+  let stopSocket = () => {};
+  const opening: OpenConnection = {
+    socket: null,
     stop: () => {
-      stopNetwork();
-      stopForeground();
-      socket.offAny();
-      socket.removeAllListeners();
-      socket.disconnect();
+      stopped = true;
+      stopSocket();
     },
   };
+  open = opening;
+  import('socket.io-client')
+    .then(({ io }) => {
+      if (stopped) return;
+      const socket = io(namespaceUrl(), {
+        path: REALTIME_PATH,
+        transports: ['websocket'],
+        forceNew: true,
+      });
+      let connectedBefore = false;
+      socket.on('connect', () => {
+        listener({ kind: 'connected', again: connectedBefore });
+        connectedBefore = true;
+      });
+      socket.onAny((name: string, payload?: unknown) => listener({ kind: 'event', name, payload }));
+
+      // A connection that is down is made again now; one that is up is left alone.
+      const reconnectNow = () => {
+        if (socket.connected) return;
+        socket.disconnect();
+        socket.connect();
+      };
+      const stopNetwork = onNetworkReturn(reconnectNow);
+      const stopForeground = onForegroundReturn(reconnectNow);
+      opening.socket = socket;
+      stopSocket = () => {
+        stopNetwork();
+        stopForeground();
+        socket.offAny();
+        socket.removeAllListeners();
+        socket.disconnect();
+      };
+    })
+    .catch((error: unknown) => {
+      // Without the library there is no channel; the flow waits until sign-out as it would for
+      // a server that never answers, and a later open tries again.
+      if (open === opening) open = null;
+      logError(error, { fc: 'openRealtime', level: 'warning' });
+    });
   return true;
 }
 
@@ -107,7 +133,7 @@ export function closeRealtime(): void {
 
 export const isRealtimeOpen = (): boolean => open !== null;
 
-export const isRealtimeConnected = (): boolean => open?.socket.connected === true;
+export const isRealtimeConnected = (): boolean => open?.socket?.connected === true;
 
 /**
  * Sends an event on the connection while it is up; resolves with the server's acknowledgement,

@@ -1,4 +1,5 @@
 import {
+  afterStartUp,
   buildRevision,
   developmentEnvironment,
   loadReportingSdk,
@@ -151,7 +152,8 @@ export function setReportUser({ email }: { email?: string | null }): void {
   if (mode === 'sdk' && sdk) applyUser(sdk, email);
 }
 
-// Starts the service once; without an address key reports go to the development log.
+// Starts the service once; without an address key reports go to the development log. The SDK is
+// loaded after start-up, and reports raised meanwhile wait in the queue.
 export function initErrorReporting(): Promise<void> {
   if (started) return started;
   if (!settings.sentryDsn) {
@@ -160,7 +162,8 @@ export function initErrorReporting(): Promise<void> {
     started = Promise.resolve();
     return started;
   }
-  started = loadReportingSdk()
+  started = afterStartUp()
+    .then(loadReportingSdk)
     .then((loaded) => {
       loaded.init({
         dsn: settings.sentryDsn,
