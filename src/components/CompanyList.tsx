@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { getCompanyList } from '@/store/actions';
@@ -8,6 +7,7 @@ import { authSelector, companiesSelector } from '@/store/selectors';
 import type { StateTree } from '@/store/types';
 
 import { CompanyRow } from './companyList/CompanyRow';
+import { GestureRoot } from './companyList/GestureRoot';
 import type { RemovableRowHandle } from './companyList/RemovableRow';
 import type { CompanyListProps } from './companyList/types';
 
@@ -50,7 +50,7 @@ export function CompanyList({
   // Its own gesture root: the switcher shows the list in a modal, which on Android lies outside
   // the app's root and would not see the swipes otherwise.
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} role="list">
         {companyList.map((company) => (
           <CompanyRow
@@ -73,7 +73,7 @@ export function CompanyList({
           />
         ))}
       </ScrollView>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { GestureRoot } from '@/components/companyList/GestureRoot';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { NoticeHost } from '@/components/NoticeHost';
 import { setCalendarLocales } from '@/i18n/calendar';
+import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
 import { setPresentationRule } from '@/platform/notifications';
 import { startAtTheGate } from '@/platform/startAddress';
 import { persistor, store } from '@/store/store';
@@ -16,6 +17,7 @@ import { AppColumn } from './AppColumn';
 import { installBase64 } from './base64';
 import { InnerRoot } from './InnerRoot';
 import { LoadingPlaceholder } from './LoadingPlaceholder';
+import { preloadScreen } from './screens';
 
 // Start-up, in order: the store and its flows exist once the imports above have run (the
 // translations too); then Base64 for basic authentication, the calendar names with `en` as the
@@ -26,9 +28,15 @@ startAtTheGate();
 setCalendarLocales();
 setPresentationRule();
 
+// A kept session starts on Home: its script is fetched while the stored state is read, so that
+// Home is drawn at once rather than after a loading view.
+void readDeviceKey(DEVICE_KEY.ACCESS_TOKEN).then((token) => {
+  if (token) preloadScreen('Home');
+});
+
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <AppColumn>
         <SafeAreaProvider>
           {/* The last guard: whatever escapes the boundaries of the screens and tabs. */}
@@ -45,7 +53,7 @@ export default function App() {
           </ErrorBoundary>
         </SafeAreaProvider>
       </AppColumn>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

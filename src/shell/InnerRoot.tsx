@@ -14,7 +14,7 @@ import {
 import { initErrorReporting } from '@/services/reports';
 import { authenticate, connectToWebSocket } from '@/store/actions';
 
-import { loadAppFonts } from './fonts';
+import { FONTS_NEEDED_BEFORE_TEXT, loadAppFonts } from './fonts';
 import { AppearanceProvider } from './appearance';
 import { LoadingPlaceholder } from './LoadingPlaceholder';
 import { linking } from './linking';
@@ -29,7 +29,7 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '
 export function InnerRoot() {
   const dispatch = useDispatch();
   const [startDispatched, setStartDispatched] = useState(false);
-  const [fontsLoaded, setFontsLoaded] = useState(false);
+  const [fontsLoaded, setFontsLoaded] = useState(!FONTS_NEEDED_BEFORE_TEXT);
 
   useEffect(() => {
     dispatch(connectToWebSocket());
@@ -50,7 +50,7 @@ export function InnerRoot() {
     })();
 
     // Without the fonts the app goes on with the system fonts.
-    void loadAppFonts().finally(() => setFontsLoaded(true));
+    if (FONTS_NEEDED_BEFORE_TEXT) void loadAppFonts().finally(() => setFontsLoaded(true));
 
     const deps: NotificationDeps = {
       dispatch,

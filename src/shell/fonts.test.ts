@@ -10,18 +10,11 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('loadAppFonts', () => {
-  it('registers the six faces under the names the text styles use', async () => {
+  it('registers the four weights under the names the text styles use', async () => {
     loadAsync.mockResolvedValue(undefined);
     await expect(loadAppFonts()).resolves.toBe(true);
     expect(Object.keys(loadAsync.mock.calls[0][0]).sort()).toEqual(
-      [
-        'Roboto',
-        'Roboto_medium',
-        'muli-bold',
-        'muli-extra-bold',
-        'muli-regular',
-        'muli-semi-bold',
-      ].sort(),
+      ['muli-bold', 'muli-extra-bold', 'muli-regular', 'muli-semi-bold'].sort(),
     );
     expect(Object.values(loadAsync.mock.calls[0][0]).every((file) => file !== undefined)).toBe(
       true,

@@ -2,19 +2,20 @@ import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
 import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
 import { Mulish_800ExtraBold } from '@expo-google-fonts/mulish/800ExtraBold';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import * as Font from 'expo-font';
 
-// Mulish is the current name of the Muli family; the text styles ask for the old names.
+// Mulish is the current name of the Muli family; the text styles ask for the old names, and for
+// these four weights only (the web page declares the same four, see public/index.html).
 export const APP_FONTS = {
-  Roboto: Roboto_400Regular,
-  Roboto_medium: Roboto_500Medium,
   'muli-regular': Mulish_400Regular,
+  'muli-semi-bold': Mulish_600SemiBold,
   'muli-bold': Mulish_700Bold,
   'muli-extra-bold': Mulish_800ExtraBold,
-  'muli-semi-bold': Mulish_600SemiBold,
 };
+
+// A phone registers the faces from the app's own files in a moment: the first screen waits for
+// them rather than drawing its text twice.
+export const FONTS_NEEDED_BEFORE_TEXT = true;
 
 const FONT_WAIT_MS = 4000;
 

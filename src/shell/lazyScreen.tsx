@@ -1,45 +1,65 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 import { LoadingPlaceholder } from './LoadingPlaceholder';
+
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts the load ahead of the screen's first use (a failure is left to that use). */
+  preload: () => void;
+};
 
 // Screens behind the sign-in load on first use, so that the web app's first screen comes fast
 // (the web export puts each such import into its own chunk).
 //
+// No Suspense: once its module is there the screen is drawn directly, and while it loads the
+// placeholder gives way the moment it arrives (React holds back a Suspense boundary's content
+// for up to 300 ms after its fallback was shown).
+//
 // A failed load (offline, or a chunk gone after a new version was deployed) reaches the nearest
-// error boundary. React keeps a rejected lazy component rejected for good, so the screen drawn
-// anew after a failure ("Try again" remounts it) starts a fresh load; once one has succeeded,
-// every later use shares it.
+// error boundary; the screen drawn anew after a failure ("Try again" remounts it) starts a fresh
+// load, and once one has succeeded every later use shares it.
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  let failed = false;
-  const startLoad = () =>
-    lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          failed = true;
-          throw error;
-        },
-      ),
-    );
-  let shared = startLoad();
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
 
-  function currentLoad() {
-    if (failed) {
-      failed = false;
-      shared = startLoad();
-    }
-    return shared;
+  const start = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Screen(props: P) {
+    const [state, setState] = useState<{ component: ComponentType<P> | null; error?: unknown }>(
+      () => ({ component: loaded }),
+    );
+    const ready = state.component !== null;
+
+    useEffect(() => {
+      if (ready) return undefined;
+      let live = true;
+      start().then(
+        (component) => live && setState({ component }),
+        (error: unknown) => live && setState({ component: null, error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [ready]);
+
+    if (state.error !== undefined) throw state.error;
+    const Loaded = state.component;
+    return Loaded ? <Loaded {...props} /> : <LoadingPlaceholder />;
   }
 
-  function LazyScreen(props: P) {
-    const [Lazy] = useState(currentLoad);
-    return (
-      <Suspense fallback={<LoadingPlaceholder />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+  return Object.assign(Screen, {
+    preload: () => {
+      start().catch(() => undefined);
+    },
+  });
 }

@@ -11,7 +11,7 @@ import { SelectCompanyScreen } from '@/screens/auth/SelectCompanyScreen';
 import { SignInScreen } from '@/screens/auth/SignInScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
-import { lazyScreen } from './lazyScreen';
+import { type LazyScreen, lazyScreen } from './lazyScreen';
 import { SCREEN_ROUTE } from './routes';
 
 const { RESET_PASSWORD } = SCREEN_ROUTE.AUTH;
@@ -109,4 +109,9 @@ export const SCREENS: Record<string, ComponentType<any>> = {
 
 export function screenFor(route: string): ComponentType<any> {
   return SCREENS[route] ?? PlaceholderScreen;
+}
+
+/** Starts fetching the script of a screen that loads on first use (nothing for the others). */
+export function preloadScreen(route: string): void {
+  (SCREENS[route] as Partial<LazyScreen<object>> | undefined)?.preload?.();
 }

@@ -89,4 +89,25 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Choose a date')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('draws a screen loaded ahead at once, without the loading view, and loads it only once', async () => {
+    const load = chunk(true);
+    const Booking = lazyScreen(load);
+    Booking.preload();
+    await act(async () => undefined);
+    show(Booking);
+    expect(screen.getByText('Choose a date')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed load ahead to the screen, which loads anew', async () => {
+    const load = chunk(false, true);
+    const Booking = lazyScreen(load);
+    Booking.preload();
+    await act(async () => undefined);
+    show(Booking);
+    expect(await screen.findByText('Choose a date')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
