@@ -254,6 +254,25 @@ describe('registering a client with a company', () => {
   });
 });
 
+describe('revoking sessions', () => {
+  it("ends every session of the client and none of another's", async () => {
+    const first = await sb.signIn();
+    const second = await sb.signIn();
+    const solo = await sb.signIn({ email: 'solo@corvana.test', password: 'solo1234' });
+    const answer = await sb.call('/__sandbox/revoke-sessions', { json: { email: 'demo@corvana.test' } });
+    assert.equal(answer.body.result.revoked, 2);
+    for (const { token, companyKey } of [first, second]) {
+      const profile = await sb.call('/api/client/profile/get', { headers: session(token, companyKey) });
+      assert.equal(profile.status, 401);
+      const list = await sb.call('/api/company/list', { headers: session(token, companyKey) });
+      assert.equal(list.body.code, 401);
+    }
+    const still = await sb.call('/api/client/profile/get', { headers: session(solo.token, solo.companyKey) });
+    assert.equal(still.status, 200);
+    assert.equal((await sb.call('/__sandbox/revoke-sessions', { json: { email: 'nobody@corvana.test' } })).status, 404);
+  });
+});
+
 describe('controls from another machine', () => {
   it('tells loopback peers from the others', () => {
     const cases: [string | undefined, boolean][] = [

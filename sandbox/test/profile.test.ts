@@ -218,6 +218,16 @@ describe('password change', () => {
     assert.equal(answer.status, 422);
     assert.deepEqual(Object.keys(answer.body.result.errors).sort(), ['current_password', 'new_password']);
   });
+  it('refuses an over-long new password on its field and keeps the old one', async () => {
+    const { token, companyKey } = await sb.signIn();
+    const answer = await sb.call('/api/client/password/change', {
+      headers: session(token, companyKey),
+      body: { current_password: CLIENT.demo.password, new_password: 'x'.repeat(129) },
+    });
+    assert.equal(answer.status, 422);
+    assert.equal(answer.body.result.errors.new_password, 'This text is too long.');
+    assert.equal((await sb.call('/api/client/login', { body: { email: CLIENT.demo.email, password: CLIENT.demo.password } })).status, 200);
+  });
 });
 
 describe('languages', () => {

@@ -22,13 +22,14 @@ import {
   HTTP_METHOD,
 } from '@/services/http';
 import { showToast, TOAST_STYLE } from '@/services/notices';
-import { logError, setReportUser } from '@/services/reports';
+import { forgetReportUser, logError, setReportUser } from '@/services/reports';
 import { isRequestError } from '@/services/requestError';
 import {
   GET_COMPANY_INFO_SUCCEEDED,
   GET_FOR_FEEDBACK_SUCCEEDED,
   GET_SHOP_SUCCEEDED,
   LOGOUT,
+  LOGOUT_SUCCEEDED,
   REQUEST_PASSWORD_RESET,
   REQUEST_RESET_PASSWORD_CODE,
   RESET_PASSWORD,
@@ -401,6 +402,7 @@ export function* watchAuth() {
     takeEvery(RESET_PASSWORD, resetPassword),
     takeEvery(TRY_AUTO_LOGIN, autoAuth),
     takeLeading(LOGOUT, logout),
+    takeEvery(LOGOUT_SUCCEEDED, forgetReportUser),
     takeEvery(SELECT_COMPANY_FIRST, selectCompanyFirst),
     takeLatest(REQUEST_RESET_PASSWORD_CODE, requestResetPasswordCodeFlow),
     takeLatest(VERIFY_RESET_PASSWORD_CODE, verifyResetPasswordCodeFlow),

@@ -71,6 +71,7 @@ import {
   currentToken,
   failureOf,
   isSessionExpiry,
+  stillSignedIn,
   latestTicket,
   localeSelector,
   reportContext,
@@ -164,7 +165,26 @@ export function* requestCompanySession(userToken: string | null, companyKey: str
   return pair;
 }
 
-export function* getCompanyInfo(action: GetCompanyInfoAction) {
+/**
+ * The promotions requests of one run of the flows. The details' answer asks for the promotions
+ * so that the list matches them; when a request for the same company and language is still
+ * under way, or was answered after the details were asked for, asking again would only bring the
+ * same list (the start-up, the app refresh and a company switch ask for both at once).
+ */
+type PromotionsLoads = {
+  /** Counts the moments below, in the order they happen. */
+  clock: number;
+  /** The last request sent: for whom, and when it was answered (null while it is out). */
+  last: { key: string; answeredAt: number | null } | null;
+  /** While the details flow dispatches its GET_PROMOTIONS: when it asked for the details. */
+  followUpSince: number | null;
+};
+
+const promotionsLoads = (): PromotionsLoads => ({ clock: 0, last: null, followUpSince: null });
+
+export function* getCompanyInfo(loads: PromotionsLoads, action: GetCompanyInfoAction) {
+  loads.clock += 1;
+  const askedAt = loads.clock;
   try {
     const details: v.InferOutput<typeof companyDetailsSchema> = yield call(
       fetchResult,
@@ -178,7 +198,10 @@ export function* getCompanyInfo(action: GetCompanyInfoAction) {
     );
     // Held as received; a record without a colour keeps the default tint (the slice sees to it).
     yield put(getCompanyInfoSucceeded(details as CompanyInfo));
+    // The promotions flow starts within this dispatch and reads the mark at once.
+    loads.followUpSince = askedAt;
     yield put(getPromotionsAction());
+    loads.followUpSince = null;
   } catch (error) {
     yield* failureOf(error, 'getCompanyInfo');
     yield* announceLoadFailure(action);
@@ -200,6 +223,8 @@ export function* getCompanyList(action: ReturnType<typeof getCompanyListAction>)
       },
       companyListSchema,
     );
+    const current: boolean = yield* stillSignedIn();
+    if (!current) return;
     yield put(getCompanyListSucceeded(companyList));
   } catch (error) {
     yield* failureOf(error, 'getCompanyList', reportContext(action));
@@ -403,11 +428,22 @@ function* listFailure(error: unknown, fc: string) {
 const promotionsTicket = latestTicket();
 const reviewsTicket = latestTicket();
 
-export function* getPromotions() {
+export function* getPromotions(loads: PromotionsLoads) {
+  const since = loads.followUpSince;
+  loads.followUpSince = null;
+  const auth: AuthState = yield select(authSelector);
+  const locale: string | null = yield select(localeSelector);
+  const key = `${String(auth.companyKey)} ${String(locale)}`;
+  const last = loads.last;
+  if (
+    last?.key === key &&
+    (last.answeredAt === null || (since !== null && last.answeredAt > since))
+  )
+    return;
+  const load: { key: string; answeredAt: number | null } = { key, answeredAt: null };
+  loads.last = load;
   const ticket = promotionsTicket.take();
   try {
-    const auth: AuthState = yield select(authSelector);
-    const locale: string | null = yield select(localeSelector);
     const { promotions }: v.InferOutput<typeof promotionsSchema> = yield call(
       fetchResult,
       {
@@ -417,9 +453,13 @@ export function* getPromotions() {
       },
       promotionsSchema,
     );
+    loads.clock += 1;
+    load.answeredAt = loads.clock;
     if (!promotionsTicket.isLatest(ticket)) return;
     yield put(setPromotions(promotions));
   } catch (error) {
+    // A failed request serves no one: the next ask sends again.
+    if (loads.last === load) loads.last = null;
     if (!promotionsTicket.isLatest(ticket)) return;
     yield* listFailure(error, 'getPromotions');
   }
@@ -450,8 +490,9 @@ export function* getReviews() {
 }
 
 export function* watchCompanies() {
+  const loads = promotionsLoads();
   yield all([
-    takeEvery(GET_SELECTED_COMPANY_INFO, getCompanyInfo),
+    takeEvery(GET_SELECTED_COMPANY_INFO, getCompanyInfo, loads),
     takeEvery(GET_COMPANY_LIST, getCompanyList),
     takeEvery(SELECT_COMPANY, selectCompany),
     takeEvery(REMOVE_COMPANY, removeCompany),
@@ -459,7 +500,7 @@ export function* watchCompanies() {
     takeEvery(GET_LOYALTY_INFORMATION, getLoyaltyInformation),
     takeEvery(NOTIFICATION_HANDLER, notificationHandler),
     takeEvery(GET_GROUPS_FILTER_OPTIONS, getGroupsFilterOptions),
-    takeEvery(GET_PROMOTIONS, getPromotions),
+    takeEvery(GET_PROMOTIONS, getPromotions, loads),
     takeEvery(GET_REVIEWS, getReviews),
   ]);
 }

@@ -1,6 +1,6 @@
 // Small pieces the flows share: the failure notice and report, the session headers, the session
 // expiry test, the key and token with their device fall-backs, and report context without secrets.
-import { call, put, select } from 'redux-saga/effects';
+import { call, cancel, put, select } from 'redux-saga/effects';
 
 import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
 import { fetchResult, type Schema } from '@/services/answer';
@@ -36,6 +36,10 @@ export function* postForClient<T>(path: string, body: FormRecord, schema: Schema
     { method: HTTP_METHOD.POST, path, headers: sessionHeaders(auth), body },
     schema,
   );
+  // An answer for a session that has ended meanwhile belongs to nobody on this device any more:
+  // the run ends here, before it can fill the next client's screens.
+  const now: AuthState = yield select(authSelector);
+  if (now.userToken !== auth.userToken) yield cancel();
   return result;
 }
 
@@ -58,11 +62,14 @@ export function* reportFailure(error: unknown, fc: string, info?: Record<string,
   yield* showFailureNotice(error);
 }
 
-/** The server refused the session: its envelope says 401, whatever the HTTP status. */
+/**
+ * The server refused the session: its envelope says 401 (whatever the HTTP status), or the HTTP
+ * status is 401 (whatever the body). Either sign on any road takes the client to the sign-in.
+ */
 export function isSessionExpiry(error: unknown): boolean {
   if (!isRequestError(error) || error.kind !== 'response') return false;
   const code = error.body?.code;
-  return code === 401 || code === '401';
+  return code === 401 || code === '401' || error.status === 401;
 }
 
 /**
@@ -78,6 +85,15 @@ export function* failureOf(error: unknown, fc: string, info?: Record<string, unk
   }
   yield* showFailureNotice(error);
   return false;
+}
+
+/**
+ * Whether a client is still signed in when an answer arrives: one asked for before a sign-out
+ * belongs to nobody on this device any more, and must not fill the next client's screens.
+ */
+export function* stillSignedIn() {
+  const auth: AuthState = yield select(authSelector);
+  return present(auth.userToken);
 }
 
 /**

@@ -28,43 +28,61 @@ const neededDateSelector = (state: StateTree) => state.groups.neededDate;
 // under the one chosen since.
 const weekTicket = latestTicket();
 
-export function* getGroups({ shopId, weekOfYear, year }: ReturnType<typeof getGroupsAction>) {
+/**
+ * The request of the week whose answer is still out. The same request again (the first showing
+ * when the day filter already holds today, "Day" while the week loads) would bring the same
+ * week: that answer serves it.
+ */
+type WeekOut = { request: string | null };
+
+export function* getGroups(
+  out: WeekOut,
+  { shopId, weekOfYear, year }: ReturnType<typeof getGroupsAction>,
+) {
+  const auth: AuthState = yield select(authSelector);
+  const { activeGroupFilters }: CompaniesState = yield select(companiesSelector);
+  const neededDate: string | null | undefined = yield select(neededDateSelector);
+  const headers = sessionHeaders(auth);
+  const body = {
+    shop_id: shopId,
+    weekOfYear,
+    year,
+    employees: activeGroupFilters.employees,
+    services: activeGroupFilters.services,
+    objects: activeGroupFilters.objects,
+    // The server expects the field also without a day filter.
+    neededDate: neededDate ?? '',
+  };
+  const request = JSON.stringify([headers, body]);
+  if (out.request === request) return;
+  out.request = request;
   const ticket = weekTicket.take();
   try {
     // No classes of another week or filter may show while this one loads.
     yield put(getGroupsSucceeded(null));
-    const auth: AuthState = yield select(authSelector);
-    const { activeGroupFilters }: CompaniesState = yield select(companiesSelector);
-    const neededDate: string | null | undefined = yield select(neededDateSelector);
     const week: v.InferOutput<typeof weekSchema> = yield call(
       fetchResult,
       {
         method: HTTP_METHOD.POST,
         path: GROUP_CLASSES_PATH,
-        headers: sessionHeaders(auth),
-        body: {
-          shop_id: shopId,
-          weekOfYear,
-          year,
-          employees: activeGroupFilters.employees,
-          services: activeGroupFilters.services,
-          objects: activeGroupFilters.objects,
-          // The server expects the field also without a day filter.
-          neededDate: neededDate ?? '',
-        },
+        headers,
+        body,
         timeout: GROUP_CLASSES_TIMEOUT_MS,
       },
       weekSchema,
     );
     if (!weekTicket.isLatest(ticket)) return;
+    out.request = null;
     yield put(getGroupsSucceeded(week));
   } catch (error) {
     if (!weekTicket.isLatest(ticket)) return;
-    yield put(getGroupsFailed());
-    yield* failureOf(error, 'getGroups');
+    out.request = null;
+    // A lost session goes straight to the sign-in, without the failed list showing first.
+    const signedOut: boolean = yield* failureOf(error, 'getGroups');
+    if (!signedOut) yield put(getGroupsFailed());
   }
 }
 
 export function* watchGroups() {
-  yield all([takeEvery(GET_GROUPS, getGroups)]);
+  yield all([takeEvery(GET_GROUPS, getGroups, { request: null })]);
 }

@@ -43,6 +43,7 @@ import type { AuthState, AvatarPicture, ValidationErrors } from '@/store/types';
 import {
   failureOf,
   isSessionExpiry,
+  stillSignedIn,
   latestTicket,
   localeSelector,
   sessionHeaders,
@@ -184,8 +185,10 @@ export function* getProfile() {
       { method: HTTP_METHOD.POST, path: PROFILE_PATH, headers: session },
       profileSchema,
     );
-    // A load started later (after a save, or in another company) holds the newer profile.
-    if (!profileLoads.isLatest(ticket)) return;
+    // A load started later (after a save, or in another company) holds the newer profile; an
+    // answer after a sign-out belongs to nobody.
+    const current: boolean = yield* stillSignedIn();
+    if (!profileLoads.isLatest(ticket) || !current) return;
     yield put(getProfileSucceeded(profile));
     yield put(authenticate());
   } catch (error) {
@@ -194,9 +197,7 @@ export function* getProfile() {
       fc: 'getProfile',
       info: { companyKey: auth.companyKey, user: auth.user },
     });
-    const refusedSession =
-      isSessionExpiry(error) || (isRequestError(error) && error.status === 401);
-    if (refusedSession) {
+    if (isSessionExpiry(error)) {
       if (auth.userToken) yield put(logout());
       return;
     }

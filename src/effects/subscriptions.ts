@@ -48,6 +48,7 @@ import { authSelector } from '@/store/selectors';
 import type { AuthState, JsonRecord, StateTree } from '@/store/types';
 
 import { failureOf, latestTicket, sessionHeaders, showFailureNotice } from './flowSupport';
+import { isAnsweredRefusal } from './payment';
 
 export const SUBSCRIPTION_LIST_PATH = '/api/subscription/list';
 export const SUBSCRIPTION_DETAILS_PATH = '/api/client/subscription/details';
@@ -174,8 +175,9 @@ export function* getSubscriptionsList() {
       yield call(logError, error, { fc: 'getSubscriptionsList' });
       return;
     }
-    yield put(getSubscriptionsListFailed());
-    yield* failureOf(error, 'getSubscriptionsList');
+    // A lost session goes straight to the sign-in, without the failed list showing first.
+    const signedOut: boolean = yield* failureOf(error, 'getSubscriptionsList');
+    if (!signedOut) yield put(getSubscriptionsListFailed());
   }
 }
 
@@ -205,8 +207,8 @@ export function* getSubscriptionDetails({
       yield call(logError, error, { fc: 'getSubscriptionDetails' });
       return;
     }
-    yield put(getSubscriptionDetailsFailed());
-    yield* failureOf(error, 'getSubscriptionDetails', { clientSubscriptionId });
+    const signedOut: boolean = yield* failureOf(error, 'getSubscriptionDetails', { clientSubscriptionId });
+    if (!signedOut) yield put(getSubscriptionDetailsFailed());
   }
 }
 
@@ -288,9 +290,52 @@ function* settleLostPurchase(
   }
 }
 
+/**
+ * A refused purchase may be the answer to a second copy of it (a browser resends a request whose
+ * connection broke), and the first copy may have bought: held now and not before, it was bought.
+ * Otherwise the refusal shows as it came.
+ */
+function* settleRefusedPurchase(
+  refusal: unknown,
+  subscriptionId: number | string,
+  navigation: PurchaseNavigation,
+  info: Record<string, unknown>,
+) {
+  let bought = false;
+  try {
+    const entries: v.InferOutput<typeof subscriptionListSchema> = yield* getForClient(
+      SUBSCRIPTION_LIST_PATH,
+      undefined,
+      subscriptionListSchema,
+    );
+    const entry = entries.find((item) => String(item.id) === String(subscriptionId));
+    bought = entry !== undefined && isHeld(entry);
+    if (bought) yield put(getSubscriptionsListSucceeded(entries));
+  } catch (error) {
+    yield call(logError, error, { fc: 'buySubscription:lookup' });
+  }
+  if (!bought) {
+    yield* failureOf(refusal, 'buySubscription', info);
+    return;
+  }
+  yield call(logError, refusal, { fc: 'buySubscription', info: { ...info, bought: true } });
+  yield call(openSuccess, navigation);
+}
+
+const heldEntriesSelector = (state: StateTree) => state.subscription.subscriptions;
+
+function* heldBefore(subscriptionId: number | string) {
+  const entries: unknown[] = yield select(heldEntriesSelector);
+  return (Array.isArray(entries) ? entries : []).some((entry) => {
+    const item = entry as { id?: unknown; client_subscription_id?: unknown };
+    return String(item?.id) === String(subscriptionId) && isHeld(item as SubscriptionEntry);
+  });
+}
+
 export function* subscriptionBuyFlow({ payload }: ReturnType<typeof buySubscriptionsItem>) {
   const { subscriptionId, startDate } = payload;
   const navigation = payload.navigation as PurchaseNavigation;
+  const held: boolean = yield* heldBefore(subscriptionId);
   try {
     const auth: AuthState = yield select(authSelector);
     yield call(send, {
@@ -306,7 +351,9 @@ export function* subscriptionBuyFlow({ payload }: ReturnType<typeof buySubscript
     // A purchase that may have reached the server is not sent again (the HTTP client never
     // retries it): whether it was made is looked up instead.
     if (mayHaveReachedServer(error)) yield* settleLostPurchase(error, subscriptionId, navigation);
-    else yield* failureOf(error, 'buySubscription', { subscriptionId, startDate });
+    else if (isAnsweredRefusal(error) && !held) {
+      yield* settleRefusedPurchase(error, subscriptionId, navigation, { subscriptionId, startDate });
+    } else yield* failureOf(error, 'buySubscription', { subscriptionId, startDate });
   } finally {
     yield put(buySubscriptionsItemEnded());
   }

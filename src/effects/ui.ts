@@ -33,8 +33,10 @@ export function* refreshApp() {
   const { shopId }: CompaniesState = yield select(companiesSelector);
   yield put(getShop(companyKey as Key, shopId as ShopId));
   yield put(getServices(companyKey as Key, shopId as ShopId));
+  // The classes tab asks for its own week when first shown; before that there is no week to
+  // reload, and asking without one is refused.
   const { week, year }: GroupsState = yield select(groupsSelector);
-  yield put(getGroups(shopId as ShopId, week as number, year as number));
+  if (week !== null && year !== null) yield put(getGroups(shopId as ShopId, week, year));
   yield put(getEvents(shopId as ShopId, 0, 6, true));
   yield put(getBundlesAll(shopId as ShopId));
   yield put(getSubscriptionsList());

@@ -12,7 +12,8 @@ export interface ReportingInit {
 // The part of the reporting SDK the app uses.
 export interface ReportingSdk {
   init(options: ReportingInit): void;
-  setUser(user: { email: string }): void;
+  /** `null` forgets the user. */
+  setUser(user: { email: string } | null): void;
   captureException(error: Error, context: { level: ReportLevel }): void;
 }
 

@@ -138,9 +138,9 @@ export function logError(error: unknown, options: LogErrorOptions = {}): void {
   send(report, stack);
 }
 
-function applyUser(service: ReportingSdk, email: string) {
+function applyUser(service: ReportingSdk, email: string | undefined) {
   try {
-    service.setUser({ email });
+    service.setUser(email ? { email } : null);
   } catch (failure) {
     logError(failure, { fc: 'setReportUser' });
   }
@@ -150,6 +150,13 @@ export function setReportUser({ email }: { email?: string | null }): void {
   if (!email) return;
   userEmail = email;
   if (mode === 'sdk' && sdk) applyUser(sdk, email);
+}
+
+// After a sign-out, reports of whoever uses the device next must not carry the last e-mail.
+export function forgetReportUser(): void {
+  if (userEmail === undefined) return;
+  userEmail = undefined;
+  if (mode === 'sdk' && sdk) applyUser(sdk, undefined);
 }
 
 // Starts the service once; without an address key reports go to the development log. The SDK is

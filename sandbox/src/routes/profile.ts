@@ -6,7 +6,7 @@ import { pictureUrl } from '../pictures';
 import { say, type TextKey } from '../texts';
 import { LANGS } from '../world/coreTypes';
 import type { Client, Company, Lang, Membership } from '../world/types';
-import { MIN_PASSWORD_LENGTH } from './sessions';
+import { passwordProblem } from './sessions';
 
 export function avatarUrl(base: string, client: Client): string {
   return `${base}/avatars/${client.id}?v=${encodeURIComponent(client.avatarFile ?? 'drawn')}`;
@@ -188,7 +188,8 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     const next = optionalText(fields, 'new_password') ?? '';
     const errors: Record<string, string> = {};
     if (current !== member.client.password) errors.current_password = say(lang, 'currentPasswordWrong');
-    if (next.length < MIN_PASSWORD_LENGTH) errors.new_password = say(lang, 'passwordTooShort');
+    const problem = passwordProblem(next);
+    if (problem) errors.new_password = say(lang, problem);
     if (Object.keys(errors).length) return ctx.fail(reply, 422, say(lang, 'invalidFields'), errors);
     member.client.password = next;
     return ctx.ok(reply, {});

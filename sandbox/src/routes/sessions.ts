@@ -11,6 +11,12 @@ import type { Client, Lang } from '../world/types';
 
 export const RESET_CODE_SECONDS = 300;
 export const MIN_PASSWORD_LENGTH = 6;
+// Longer passwords are refused on the field, as the platform refuses any over-long text.
+export const MAX_PASSWORD_LENGTH = 128;
+
+/** Why a new password is refused, or null when it is taken. */
+export const passwordProblem = (password: string) =>
+  password.length < MIN_PASSWORD_LENGTH ? 'passwordTooShort' : password.length > MAX_PASSWORD_LENGTH ? 'fieldTooLong' : null;
 
 function sendMail(ctx: SandboxContext, to: string, subject: string, body: string, secret: string) {
   const world = ctx.world;
@@ -99,9 +105,8 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     const password = text(f, 'new_password');
     const link = token ? ctx.world.resetLinks.find((l) => l.token === token && !l.used) : undefined;
     if (!link) return ctx.fail(reply, 422, say(lang, 'resetLinkWrong'));
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      return ctx.fail(reply, 422, say(lang, 'passwordTooShort'), { new_password: say(lang, 'passwordTooShort') });
-    }
+    const problem = passwordProblem(password);
+    if (problem) return ctx.fail(reply, 422, say(lang, problem), { new_password: say(lang, problem) });
     const client = ctx.world.clients.find((c) => c.id === link.clientId);
     if (!client) return ctx.fail(reply, 422, say(lang, 'resetLinkWrong'));
     client.password = password;
@@ -138,9 +143,8 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     const check = checkCode(ctx, lang, text(f, 'code'));
     if (!check.ok) return ctx.fail(reply, 422, check.message, { code: check.message });
     const password = text(f, 'password');
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      return ctx.fail(reply, 422, say(lang, 'passwordTooShort'), { password: say(lang, 'passwordTooShort') });
-    }
+    const problem = passwordProblem(password);
+    if (problem) return ctx.fail(reply, 422, say(lang, problem), { password: say(lang, problem) });
     const entry = ctx.world.resetCodes[check.index]!;
     const client = ctx.world.clients.find((c) => c.id === entry.clientId);
     if (!client) return ctx.fail(reply, 422, say(lang, 'resetCodeWrong'), { code: say(lang, 'resetCodeWrong') });

@@ -73,6 +73,7 @@ const PROMOTIONS = '/api/company/get/promotions';
 let server: RecordingServer;
 let logError: jest.SpyInstance;
 let setReportUser: jest.SpyInstance;
+let forgetReportUser: jest.SpyInstance;
 
 const signedIn = (over: Partial<StateTree['auth']> = {}): Partial<StateTree> => ({
   auth: {
@@ -103,6 +104,7 @@ beforeEach(async () => {
   jest.mocked(getPermissionStatus).mockResolvedValue('granted');
   jest.mocked(getPushToken).mockClear().mockResolvedValue('');
   setReportUser = jest.spyOn(reports, 'setReportUser').mockImplementation(() => undefined);
+  forgetReportUser = jest.spyOn(reports, 'forgetReportUser').mockImplementation(() => undefined);
 });
 
 afterEach(() => endFlowTest(server));
@@ -356,6 +358,7 @@ describe('signing out', () => {
     const { auth, companies } = flows.store.getState();
     expect(auth).toMatchObject({ isSignup: false, userToken: null, companyKey: null });
     expect(companies.companyList).toBeNull();
+    expect(forgetReportUser).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Reply]>([
@@ -378,6 +381,7 @@ describe('signing out', () => {
     expect(companies.companyList).toBeNull();
     expect(companies.tintColor).toBe('#FFC100');
     expect(logError).not.toHaveBeenCalled();
+    expect(forgetReportUser).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Reply, string]>([

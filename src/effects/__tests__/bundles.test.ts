@@ -40,6 +40,7 @@ import {
   getBundlePaymentOptions,
   getBundlesAll,
   getShopSucceeded,
+  logoutSucceeded,
   paymentCreate,
   updatePaymentStatus,
 } from '@/store/actions';
@@ -263,6 +264,17 @@ describe('the bundles of the shop', () => {
     flow.store.dispatch(getBundlesAll(SHOP_ID, false));
     await until(() => sent(LIST_PATH).length === 1, 'the request');
     flow.store.dispatch(getShopSucceeded({ shop: { id: 12 } }, 12));
+    late.release();
+    await settle(150);
+    expect(bundles().bundles).toBeNull();
+  });
+
+  it('arriving after a sign-out are dropped', async () => {
+    const late = heldAnswer(ok([BROW]));
+    answers[LIST_PATH] = () => late.handler();
+    flow.store.dispatch(getBundlesAll(SHOP_ID, true));
+    await until(() => sent(LIST_PATH).length === 1, 'the request');
+    flow.store.dispatch(logoutSucceeded());
     late.release();
     await settle(150);
     expect(bundles().bundles).toBeNull();
@@ -581,6 +593,20 @@ describe('a failed purchase', () => {
     expect(flow.routes).toEqual([]);
     expect(notices()).toEqual(bad.expiry ? [] : [['warning', bad.notice]]);
     expect(flow.types().includes('LOGOUT')).toBe(bad.expiry);
+  });
+
+  it('refused as a second copy of one that bought, shows the bundle as bought', async () => {
+    // The browser sent the purchase again after its connection broke; the first copy bought.
+    answers[BUY_PATH] = failure(422, 'Not enough money in the wallet');
+    answers[LIST_PATH] = ok([{ ...BROW, reservation_id: PURCHASE_ID }]);
+    flow.store.dispatch(buyBundle(503, 'wallet', null));
+    await ended();
+
+    expect(sent(BUY_PATH)).toHaveLength(1);
+    expect(bundles().status).toBe('ok');
+    expect(flow.routes).toEqual(['Home']);
+    expect(flow.types()).toContain('GET_RESERVATIONS');
+    expect(notices()).toEqual([]);
   });
 
   it('of a bundle the client already holds sends nothing', async () => {

@@ -29,9 +29,11 @@ import {
   getPromotions,
   getReviews,
   getShop,
+  logoutSucceeded,
   notificationHandler,
   removeCompany,
   selectCompany,
+  selectCompanySucceeded,
 } from '@/store/actions';
 import { initialAuthState } from '@/store/slices/auth';
 import { initialCompaniesState } from '@/store/slices/companies';
@@ -120,12 +122,32 @@ describe('the company list', () => {
     expect(flows.store.getState().companies.companyList).toEqual(glowList);
   });
 
+  it('drops a list that arrives after the client signed out, so the next client is not offered it', async () => {
+    const late = heldAnswer(ok(glowList));
+    answer(server, { [LIST]: () => late.handler() } as Routes);
+    const flows = startFlows([watchCompanies], state({ companies: { companyList: null } }));
+    flows.store.dispatch(getCompanyList());
+    await until(() => sent(LIST).length === 1, 'the request');
+    flows.store.dispatch(logoutSucceeded());
+    late.release();
+    await settle();
+
+    expect(flows.types()).not.toContain('GET_COMPANY_LIST_SUCCEEDED');
+    expect(flows.store.getState().companies.companyList).toBeNull();
+  });
+
   it.each([
     [
       'HTTP 200 with envelope code 401',
       { status: 200, body: { code: 401, result: { message: 'Session expired' } } },
     ],
     ['HTTP 401 with envelope code 401', failure(401, 'Session expired')],
+    // The profile's sign of a lost session holds on this road too.
+    [
+      'HTTP 401 with another envelope code',
+      { status: 401, body: { code: 403, result: { message: 'Forbidden' } } },
+    ],
+    ['HTTP 401 without an envelope', { status: 401, body: 'Unauthorized' }],
   ])('answered with %s signs the client out, without a notice', async (_, reply) => {
     answer(server, { [LIST]: reply });
     const flows = startFlows([watchCompanies], state());
@@ -140,17 +162,6 @@ describe('the company list', () => {
       info: { type: 'GET_COMPANY_LIST' },
     });
     expect(JSON.stringify(logError.mock.calls)).not.toContain('token-secret');
-  });
-
-  it('answered with HTTP 401 and another envelope code shows the warning instead', async () => {
-    answer(server, {
-      [LIST]: { status: 401, body: { code: 403, result: { message: 'Forbidden' } } },
-    });
-    const flows = startFlows([watchCompanies], state());
-    flows.store.dispatch(getCompanyList());
-    await until(() => getNotices().length > 0, 'the notice');
-    expect(titles()).toEqual(['Forbidden']);
-    expect(flows.types()).not.toContain('LOGOUT');
   });
 });
 
@@ -244,11 +255,12 @@ describe('switching company', () => {
     [
       'HTTP 401 with another envelope code',
       { status: 401, body: { code: 0, result: { message: 'Expired' } } },
-      false,
+      true,
     ],
+    ['HTTP 403', failure(403, 'Expired'), false],
     ['HTTP 500', failure(500, 'Expired'), false],
   ])(
-    'refused with %s ends loading, signing out only on the envelope code',
+    'refused with %s ends loading, signing out only on a lost session',
     async (_, reply, signsOut) => {
       answer(server, { [SELECT]: reply });
       const flows = startFlows([watchCompanies], state());
@@ -444,11 +456,82 @@ describe('company details, loyalty, filters, promotions and reviews', () => {
     };
     flows.store.dispatch(ask());
     await until(() => sent(path).length === 1, 'the first request');
+    flows.store.dispatch(selectCompanySucceeded('token-fit', 'ck_fit'));
     flows.store.dispatch(ask());
     await until(() => JSON.stringify(shown()) === '[{"id":"now"}]', 'the newer answer');
     late.release();
     await settle(200);
     expect(shown()).toEqual([{ id: 'now' }]);
+  });
+
+  describe('promotions asked for with the details at once go out once', () => {
+    const DETAILS_ANSWER = ok({ company: { app_color: '#123456' } });
+    const PROMOTIONS_ANSWER = ok({ promotions: [{ id: 1 }] });
+
+    it.each([
+      ['while the first promotions request is still out', true],
+      ['when the promotions were answered before the details', false],
+    ])('%s', async (_, promotionsLast) => {
+      const promotionsHeld = heldAnswer(PROMOTIONS_ANSWER);
+      const detailsHeld = heldAnswer(DETAILS_ANSWER);
+      answer(server, {
+        [PROMOTIONS]: promotionsHeld.handler,
+        [DETAILS]: detailsHeld.handler,
+      } as Routes);
+      const flows = startFlows([watchCompanies], state());
+      // The order of the start-up: the promotions, then the details.
+      flows.store.dispatch(getPromotions());
+      flows.store.dispatch(getCompanyInfo('ck_glow'));
+      await until(() => sent(DETAILS).length === 1, 'the details request');
+      const first = promotionsLast ? detailsHeld : promotionsHeld;
+      const second = promotionsLast ? promotionsHeld : detailsHeld;
+      first.release();
+      if (promotionsLast) {
+        await until(() => flows.store.getState().companies.tintColor === '#123456', 'the details');
+      } else {
+        await until(
+          () => JSON.stringify(flows.store.getState().companies.promotions) === '[{"id":1}]',
+          'the promotions',
+        );
+      }
+      second.release();
+      await until(
+        () => flows.types().filter((type) => type === 'GET_PROMOTIONS').length === 2,
+        'the details asking again',
+      );
+      await until(() => flows.store.getState().companies.tintColor === '#123456', 'the details');
+      await settle(200);
+
+      expect(sent(PROMOTIONS)).toHaveLength(1);
+      expect(flows.store.getState().companies.promotions).toEqual([{ id: 1 }]);
+    });
+
+    it('asks again after the answer for a later reload, for another company and after a failure', async () => {
+      let answers = 0;
+      answer(server, {
+        [PROMOTIONS]: () => (answers++ === 1 ? failure(500, 'Down') : PROMOTIONS_ANSWER),
+        [DETAILS]: DETAILS_ANSWER,
+      } as Routes);
+      const flows = startFlows([watchCompanies], state());
+      // Details asked for after the promotions were answered: their follow-up is a new request.
+      flows.store.dispatch(getPromotions());
+      await until(() => sent(PROMOTIONS).length === 1 && answers === 1, 'the first answer');
+      await settle();
+      flows.store.dispatch(getCompanyInfo('ck_glow'));
+      await until(() => sent(PROMOTIONS).length === 2, 'the details asking again');
+      await until(() => logError.mock.calls.length === 1, 'the failure');
+      flows.store.dispatch(getPromotions());
+      await until(() => sent(PROMOTIONS).length === 3, 'the ask after a failure');
+      flows.store.dispatch(selectCompanySucceeded('token-fit', 'ck_fit'));
+      flows.store.dispatch(getPromotions());
+      await until(() => sent(PROMOTIONS).length === 4, 'the other company');
+      expect(sent(PROMOTIONS).map((request) => request.headers['company-api-key'])).toEqual([
+        'ck_glow',
+        'ck_glow',
+        'ck_glow',
+        'ck_fit',
+      ]);
+    });
   });
 
   it('reviews carry the feedback and the tally of the counted faces', async () => {

@@ -147,7 +147,8 @@ it.each([
   await until(() => logError.mock.calls.length > 0, 'the report');
   await settle();
 
-  expect(flows.slice()).toMatchObject({ groups: null, loading: false, loadFailed: true });
+  // A lost session leads to the sign-in without the failed week showing first.
+  expect(flows.slice()).toMatchObject({ groups: null, loading: false, loadFailed: !bad.expiry });
   expect(flows.succeeded()).toEqual([{ type: SUCCEEDED, groups: null, isRefreshing: true }]);
   expect(logError.mock.calls.map(([, options]) => options)).toEqual([{ fc: 'getGroups' }]);
   expect(flows.types().includes('LOGOUT')).toBe(bad.expiry);
@@ -173,4 +174,23 @@ it('drops a week that answers after another week was asked for', async () => {
 
   expect(flows.slice()).toMatchObject({ groups: WEEK, week: 12 });
   expect(flows.succeeded().filter((action) => action.groups !== null)).toHaveLength(1);
+});
+
+it('sends the same week asked for again while its answer is out once; asked for after it, again', async () => {
+  const held = heldAnswer(ok(WEEK));
+  let requests = 0;
+  const flows = run({ [GROUPS]: () => (requests++ === 0 ? held.handler() : ok(WEEK)) } as Routes);
+  flows.store.dispatch(getGroups(SHOP_ID, 11, 2026, false));
+  await until(() => flows.sent().length === 1, 'the first request');
+  flows.store.dispatch(getGroups(SHOP_ID, 11, 2026));
+  await settle();
+  expect(flows.sent()).toHaveLength(1);
+  expect(flows.slice().loading).toBe(true);
+
+  held.release();
+  await until(() => flows.slice().groups !== null, 'the week');
+  expect(flows.slice()).toMatchObject({ groups: WEEK, loading: false });
+  flows.store.dispatch(getGroups(SHOP_ID, 11, 2026));
+  await until(() => flows.sent().length === 2, 'the reload');
+  await until(() => flows.slice().groups !== null, 'the reloaded week');
 });

@@ -27,6 +27,7 @@ import type { RecordedRequest, RecordingServer, Reply } from '@/services/testing
 import {
   changePassword,
   getProfile,
+  logoutSucceeded,
   updateAvatar,
   updateProfile,
   updateSettings,
@@ -225,6 +226,21 @@ describe('the profile load', () => {
 
     expect(flow.types(['GET_PROFILE_SUCCEEDED'])).toHaveLength(1);
     expect(profileState().profile?.firstName).toBe('New name');
+  });
+
+  // The profile tab loads on view: a client who signs out right away is signed out before it answers.
+  it('drops an answer that arrives after the client signed out', async () => {
+    const late = heldAnswer(ok(serverProfile));
+    answers[PROFILE] = () => late.handler();
+    await start();
+    flow.store.dispatch(getProfile());
+    await until(() => sent(PROFILE).length === 1, 'the load');
+    flow.store.dispatch(logoutSucceeded());
+    late.release();
+    await settle(100);
+
+    expect(flow.types()).not.toContain('GET_PROFILE_SUCCEEDED');
+    expect(profileState()).toEqual(initialProfileState);
   });
 });
 

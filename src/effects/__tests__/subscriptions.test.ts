@@ -11,6 +11,7 @@ import {
   answer,
   beginFlowTest,
   endFlowTest,
+  failure,
   formFields,
   heldAnswer,
   ok,
@@ -170,14 +171,15 @@ describe('the list', () => {
       const held = [entry(701)];
       const flows = run({ [SUBSCRIPTION_LIST_PATH]: bad.reply }, { subscriptions: held });
       flows.store.dispatch(getSubscriptionsList(true));
-      await until(() => flows.slice().loadFailed, 'the failure');
+      await until(() => flows.slice().loadFailed || flows.types().includes('LOGOUT'), 'the failure');
       await settle();
 
-      expect(flows.slice()).toMatchObject({
-        loading: false,
-        isRefreshing: false,
-        subscriptions: held,
-      });
+      // A lost session leads to the sign-in (which empties the slice) without the failure view first.
+      expect(flows.slice()).toMatchObject(
+        bad.expiry
+          ? { loadFailed: false, subscriptions: held }
+          : { loading: false, isRefreshing: false, subscriptions: held, loadFailed: true },
+      );
       expectFailure(flows, bad, 'getSubscriptionsList');
     },
   );
@@ -275,10 +277,14 @@ describe('the details of a held subscription', () => {
     async (_case, bad) => {
       const flows = run({ [SUBSCRIPTION_DETAILS_PATH]: bad.reply });
       flows.store.dispatch(getSubscriptionDetails(802));
-      await until(() => flows.slice().detailsFailed, 'the failure');
+      await until(() => flows.slice().detailsFailed || flows.types().includes('LOGOUT'), 'the failure');
       await settle();
 
-      expect(flows.slice()).toMatchObject({ loading: false, subscriptionDetails: {} });
+      expect(flows.slice()).toMatchObject(
+        bad.expiry
+          ? { detailsFailed: false, subscriptionDetails: {} }
+          : { detailsFailed: true, loading: false, subscriptionDetails: {} },
+      );
       expect(flows.types().includes('SET_SUBSCRIPTION_DETAILS')).toBe(false);
       expectFailure(flows, bad, 'getSubscriptionDetails');
     },
@@ -468,6 +474,35 @@ describe('the purchase', () => {
       expectFailure(flows, bad, 'buySubscription');
     },
   );
+
+  // The browser sent the purchase again after its connection broke: the second copy is refused.
+  it.each<[string, Partial<SubscriptionState>, number | null, string[], string[]]>([
+    ['held now and not before: the success screen', {}, 804, ['BuySubscriptionSuccess'], []],
+    ['not held now: the refusal', {}, null, [], ['Already bought']],
+    [
+      'held before already: the refusal',
+      { subscriptions: [entry(703, { client_subscription_id: 804 })] },
+      804,
+      [],
+      ['Already bought'],
+    ],
+  ])('refused, is looked up in the list; %s', async (_case, before, heldId, replaced, notices) => {
+    const flows = run(
+      {
+        [SELL_PATH]: failure(422, 'Already bought'),
+        [SUBSCRIPTION_LIST_PATH]: ok([entry(703, { client_subscription_id: heldId })]),
+      },
+      before,
+    );
+    const navigation = handle();
+    flows.store.dispatch(buySubscriptionsItem({ subscriptionId: 703, startDate: START, navigation }));
+    await until(() => flows.types(['@SUBSCRIPTIONS/SUBSCRIPTIONS:ITEM:BUY:ENDED']).length === 1, 'the end');
+    await settle();
+
+    expect(flows.sent(SELL_PATH)).toHaveLength(1);
+    expect(navigation.replace.mock.calls.map(([route]) => route)).toEqual(replaced);
+    expect(shownNotices().map((notice) => notice.title)).toEqual(notices);
+  });
 
   describe('whose answer was lost', () => {
     const listed = (clientSubscriptionId: number | null) =>

@@ -52,12 +52,22 @@ describe('refreshing the app', () => {
     flow = await startFlow(watchUI, () => ({ body: { code: 200, result: {} } }), {
       auth: initialAuthState,
       companies: initialCompaniesState,
+      groups: { ...initialGroupsState, week: 9, year: 2026 },
     });
     flow.store.dispatch(refreshApp());
     await settle();
 
     expect(refreshed()).toHaveLength(12);
     expect(refreshed()[1]).toEqual({ type: 'GET_SHOP', companyKey: null, shopId: null });
+  });
+
+  it('before the classes tab was shown asks for no week of classes (the server refuses one without a week)', async () => {
+    flow = await startFlow(watchUI, () => ({ body: { code: 200, result: {} } }));
+    flow.store.dispatch(refreshApp());
+    await settle();
+
+    expect(flow.types()).not.toContain('GET_GROUPS');
+    expect(refreshed()).toHaveLength(11);
   });
 
   it('a second tap starts a second refresh', async () => {

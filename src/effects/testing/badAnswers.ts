@@ -44,6 +44,10 @@ export const BAD_ANSWERS: [string, BadAnswer][] = [
     }),
   ],
   [
+    'HTTP 401 without an envelope code',
+    row({ status: 401, body: { message: 'Unauthenticated.' } }, INTERNAL_ERROR, { expiry: true }),
+  ],
+  [
     'an envelope 500 without result',
     row({ body: { code: 500, result: null } }, INTERNAL_ERROR, { envelope: true }),
   ],

@@ -204,6 +204,20 @@ describe('delivery', () => {
     expect(captured()[1]).toEqual({ name: 'Error', message: 'after start', level: 'error' });
   });
 
+  it('forgets the user after a sign-out, in the service and in the development log', async () => {
+    const reports = loadReports('https://key@reports.test/1');
+    reports.setReportUser({ email: 'gone@b.nl' });
+    await reports.initErrorReporting();
+    reports.forgetReportUser();
+    expect(sdk.setUser).toHaveBeenLastCalledWith(null);
+
+    const logOnly = loadReports('');
+    logOnly.setReportUser({ email: 'gone@b.nl' });
+    logOnly.forgetReportUser();
+    logOnly.logError(new Error('later'));
+    expect(console.log).toHaveBeenLastCalledWith('[report error] Error: later', '');
+  });
+
   it('sends only the report, never the secrets of the error or its context', async () => {
     const reports = loadReports('https://key@reports.test/1');
     await reports.initErrorReporting();

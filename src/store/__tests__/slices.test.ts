@@ -261,10 +261,10 @@ describe('auth', () => {
       { resetPasswordError: null },
     ],
     [
-      'sign-out keeps the user',
-      signedIn,
+      'sign-out forgets the user',
+      { ...signedIn, user: { email: 'a@b.c' } },
       a.logoutSucceeded(),
-      { isSignup: false, userToken: null, companyKey: null },
+      { isSignup: false, userToken: null, companyKey: null, user: { email: null } },
     ],
     ['user', {}, a.loginSetUser({ email: 'a@b.c' }), { user: { email: 'a@b.c' } }],
   ]);
@@ -792,6 +792,29 @@ describe('the whole tree', () => {
       subscription: initialSubscriptionState,
       health: initialHealthState,
     });
+  });
+
+  it("sign-out leaves nothing of the client's records, and keeps the language", () => {
+    let tree = rootReducer(undefined, a.loginSucceeded('t', 'k'));
+    const filled: Action[] = [
+      a.loginSetUser({ email: 'a@b.c' }),
+      a.getServicesSucceeded({ Hair: [{ id: 1 }] }),
+      a.getPaymentOptionsSucceeded({ total: '10.00' }),
+      a.getBundlesAllSucceeded([{ id: 2 }]),
+      a.getEventsSucceeded([{ id: 3 }], 0),
+      a.getGroupsSucceeded({ slots: [[{ id: 4 }]] }),
+      a.getForFeedbackSucceeded({ id: 5 }, 'k'),
+      a.getSubscriptionsListSucceeded([{ id: 6 }]),
+      a.getReservationsSucceeded({ bookings: [{ id: 7 }], bundles: [{ id: 8 }], loadMore: false }),
+      a.getPastReservationsSucceeded({ bookings: [{ id: 9 }], bundles: [], loadMore: false }),
+      a.getReservationDetailsSucceeded({ id: 7 }),
+      a.getLocalesSucceeded([{ code: 'nl' }]),
+    ];
+    for (const action of filled) tree = rootReducer(tree, action);
+    const next = rootReducer(deepFreeze(tree), a.logoutSucceeded());
+    const initial = rootReducer(undefined, { type: '@@INIT' } as unknown as Action);
+    expect(next).toStrictEqual({ ...initial, locales: tree.locales, companies: next.companies });
+    expect(next.locales.locales).toEqual([{ code: 'nl' }]);
   });
 
   it.each([

@@ -66,8 +66,9 @@ export function auth(state: AuthState = initialAuthState, action: Action): AuthS
       };
     case RESET_PASSWORD_DISMISS_ERROR:
       return { ...state, resetPasswordError: null };
+    // The stored record keeps no trace of who signed out on this device.
     case LOGOUT_SUCCEEDED:
-      return { ...state, isSignup: false, companyKey: null, userToken: null };
+      return { ...state, isSignup: false, companyKey: null, userToken: null, user: initialAuthState.user };
     case LOGIN_SET_USER:
       return { ...state, user: action.user };
     case REQUEST_RESET_PASSWORD_CODE:

@@ -84,10 +84,16 @@ export function PhoneNumberInput({
     onChange(next);
   };
 
-  const hasError = !!validationError;
-  const lineColor = hasError ? ERROR_COLOR : focused || sheetOpen ? tintColor : colors.lineColor;
   const codeText = selected ? `${flagOf(selected.iso2)} ${selected.code}` : NO_CODE;
   const codeLabel = t('myProfile.editAccount.countryCode');
+  // A number typed without a code cannot go out: the label says what is missing, not nothing.
+  const codeMissing =
+    selected === null && local.trim() !== ''
+      ? t('validation.cannotBeEmptyWithName', { name: codeLabel, interpolation: { escapeValue: false } })
+      : '';
+  const shownError = validationError || codeMissing;
+  const hasError = !!shownError;
+  const lineColor = hasError ? ERROR_COLOR : focused || sheetOpen ? tintColor : colors.lineColor;
 
   return (
     <View style={[styles.container, style]}>
@@ -97,7 +103,7 @@ export function PhoneNumberInput({
         numberOfLines={1}
         testID={`${testID}.label`}
       >
-        {validationError || placeholder}
+        {shownError || placeholder}
       </AppText>
       <View style={styles.row}>
         <Pressable

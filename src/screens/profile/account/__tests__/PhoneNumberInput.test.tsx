@@ -82,8 +82,12 @@ describe('PhoneNumberInput', () => {
     expect(within(codeButton()).getByText('    ')).toBeTruthy();
     fireEvent.changeText(input(), '612345678');
     expect(onChange).not.toHaveBeenCalled();
+    // The client is told why nothing changes.
+    expect(screen.getByTestId('phone-number.label')).toHaveTextContent('Country code cannot be empty');
+    expect(screen.getByTestId('phone-number.label')).toHaveStyle({ color: '#db4437' });
     pick('Netherlands +31');
     expect(onChange).toHaveBeenLastCalledWith('+31612345678');
+    expect(screen.getByTestId('phone-number.label')).toHaveTextContent('Phone number');
   });
 
   it('shows a validation error in red in place of its label, with a red underline', async () => {
