@@ -22,8 +22,9 @@ const BAD_CREATIONS: [string, Omit<Fault, 'path'>, string][] = [
   ['an HTML page', { kind: 'html' }, INTERNAL_ERROR],
   ['an error envelope without result', { kind: 'envelope', code: 500, result: null }, INTERNAL_ERROR],
   ['an error envelope with a message', { kind: 'envelope', code: 422, result: { message: 'Not now, please' } }, 'Not now, please'],
-  ['an empty body', { kind: 'emptyBody' }, INTERNAL_ERROR],
 ];
+// An empty body comes after the booking was made: the app finds it and shows it as made
+// (lostAnswers.spec.ts has the same for an answer lost on the way).
 
 async function toCashConfirm(page: Page) {
   await openService(page, /^Skin consultation/);

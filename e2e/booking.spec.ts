@@ -99,15 +99,21 @@ test.describe('booking a service', () => {
   test('a slot taken meanwhile shows the server message and stays on the confirmation', async ({ page, request }) => {
     await openService(page, /^Skin consultation/);
     await chooseSlot(page);
-    // Someone else takes the slot through the API with the same session.
+    // Someone else (another client of the company) takes the slot through the API. A booking of
+    // the client's own at that time would show as made: it may be the first copy of a resent one.
     const logged = await sandboxRequests(request);
     const options = logged.filter((r) => r.path === '/api/payment/options/get').at(-1);
     expect(options, logged.map((r) => r.path).join(' ')).toBeTruthy();
+    const other = await request.post(`${sandboxUrl}/api/client/login`, {
+      headers: { authorization: options!.headers.authorization! },
+      form: { email: 'wallet@corvana.test', password: 'wallet1234', device_id: '' },
+    });
+    const otherToken = (await other.json()).result.access_token as string;
     const taken = await request.post(`${sandboxUrl}${CREATE_PATH}`, {
       headers: {
         authorization: options!.headers.authorization!,
         'company-api-key': options!.headers['company-api-key']!,
-        'user-access-token': options!.headers['user-access-token']!,
+        'user-access-token': otherToken,
         'content-type': 'application/x-www-form-urlencoded',
       },
       data: `${options!.body}&payment_type=cash`,

@@ -16,7 +16,7 @@ export interface FaultSpec {
   status?: number;
   /** `status`: the body sent. */
   body?: unknown;
-  /** `delay`: milliseconds before the real answer. */
+  /** `delay`: milliseconds before the real answer; `down`: how long the server stays down. */
   ms?: number;
   /** `envelope`: the envelope's code (500) and result (null). */
   code?: number;

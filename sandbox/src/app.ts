@@ -7,7 +7,7 @@ import { Server as SocketServer } from 'socket.io';
 
 import { createBank } from './bank';
 import type { RefusalMode, SandboxContext, SandboxModes, SandboxOptions, UploadedFile } from './context';
-import { applyFault, findFault, rewriteAnswer } from './faults';
+import { applyFault, findFault, isDown, rewriteAnswer } from './faults';
 import { parseMultipart } from './multipart';
 import { isLocalOrigin } from './origins';
 import { routeModules } from './routes/index';
@@ -165,6 +165,15 @@ export async function buildSandbox(overrides: Partial<SandboxOptions> = {}): Pro
   });
   app.setNotFoundHandler((req, reply) => {
     void ctx.fail(reply, 404, `${say(ctx.lang(req), 'notFound')}: ${req.method} ${req.url.split('?')[0]}`);
+  });
+
+  // A server that is down (a `down` fault) resets every connection and sees nothing of it,
+  // not even a preflight, so this comes before CORS.
+  app.addHook('onRequest', async (req, reply) => {
+    if (isOpenPath(req.url) || !isDown(ctx.world.faults, req.url)) return undefined;
+    reply.hijack();
+    req.raw.socket.destroy();
+    return reply;
   });
 
   await app.register(cors, {

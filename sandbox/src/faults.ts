@@ -4,13 +4,14 @@ import type { SandboxContext } from './context';
 import type { Fault, FaultKind } from './world/types';
 
 /** Kinds that let the real handler answer and then rewrite its answer on the way out. */
-const REWRITE_KINDS = ['noResult', 'keyedLists', 'numbersAsText', 'emptyBody'] as const satisfies readonly FaultKind[];
+const REWRITE_KINDS = ['noResult', 'keyedLists', 'numbersAsText', 'emptyBody', 'dropAnswer'] as const satisfies readonly FaultKind[];
 type RewriteKind = (typeof REWRITE_KINDS)[number];
 
 export const FAULT_KINDS: readonly FaultKind[] = [
   'status',
   'delay',
   'drop',
+  'down',
   'notJson',
   'html',
   'envelope',
@@ -31,10 +32,25 @@ function pathOf(url: string): string {
   return url.split('?')[0] ?? url;
 }
 
+const matches = (fault: Fault, path: string) => (fault.prefix ? path.startsWith(fault.path) : path === fault.path);
+
+/**
+ * Whether a `down` fault covers the path now. A server that is down sees nothing: the caller
+ * resets the connection before the request is logged. Spent ones are taken away.
+ */
+export function isDown(faults: Fault[], url: string, now = Date.now()): boolean {
+  for (let index = faults.length - 1; index >= 0; index -= 1) {
+    const fault = faults[index]!;
+    if (fault.kind === 'down' && (fault.until ?? 0) <= now) faults.splice(index, 1);
+  }
+  const path = pathOf(url);
+  return faults.some((f) => f.kind === 'down' && matches(f, path));
+}
+
 /** The first armed fault matching the path; taking it uses up one of its count. */
 export function findFault(faults: Fault[], url: string): Fault | null {
   const path = pathOf(url);
-  const index = faults.findIndex((f) => f.remaining > 0 && (f.prefix ? path.startsWith(f.path) : path === f.path));
+  const index = faults.findIndex((f) => f.kind !== 'down' && f.remaining > 0 && matches(f, path));
   if (index < 0) return null;
   const fault = faults[index]!;
   fault.remaining -= 1;
@@ -118,6 +134,11 @@ export function rewriteAnswer(req: FastifyRequest, reply: FastifyReply, payload:
     void reply.code(200).header('content-length', '0');
     return '';
   }
+  if (kind === 'dropAnswer') {
+    // The work is done; the answer is lost on the way, as when a connection breaks.
+    req.raw.socket?.destroy();
+    return payload;
+  }
   if (typeof payload !== 'string') return payload;
   let envelope: unknown;
   try {
@@ -161,10 +182,11 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
     fault.status = status;
     fault.body = body.body;
   }
-  if (kind === 'delay') {
+  if (kind === 'delay' || kind === 'down') {
     const ms = Number(body.ms);
     if (!Number.isFinite(ms) || ms < 0) return 'ms must be a number of milliseconds';
     fault.ms = ms;
+    if (kind === 'down') fault.until = Date.now() + ms;
   }
   if (kind === 'html' || kind === 'notJson' || kind === 'envelope') {
     const status = successStatus(body.status);

@@ -43,7 +43,7 @@ import {
   sessionHeaders,
   shopIdSelector,
 } from './flowSupport';
-import { paymentOptionsSchema } from './payment';
+import { isAnsweredRefusal, paymentOptionsSchema } from './payment';
 import {
   lateReturn,
   refuseUnsafePage,
@@ -194,6 +194,32 @@ function* settleLostPurchase(bundleId: Id, shopId: Id | null) {
 }
 
 /**
+ * A refused purchase may be the answer to a second copy of it (a browser resends a request whose
+ * connection broke), and the first copy may have bought: the bundle, not held when the purchase
+ * began, is held now. Otherwise the refusal shows as it came.
+ */
+function* settleRefusedPurchase(refusal: unknown, bundleId: Id, shopId: Id | null, paymentType: string) {
+  let bought = false;
+  try {
+    const bundles: BundleRecord[] = yield* postForClient(BUNDLE_LIST_PATH, { shop_id: shopId }, bundleListSchema);
+    const entry = bundles.find((bundle) => sameId(bundle.id, bundleId));
+    bought = entry?.reservation_id !== null && entry?.reservation_id !== undefined;
+  } catch (error) {
+    yield call(logError, error, { fc: 'buyBundle:lookup' });
+  }
+  if (!bought) {
+    yield* failureOf(refusal, 'buyBundle');
+    return;
+  }
+  yield call(logError, refusal, { fc: 'buyBundle', info: { bought: bundleId } });
+  // Whether an online payment went through is not known: it shows as still processing.
+  yield put(updateBundlePaymentStatus(paymentType === 'ideal' ? 'processing' : 'ok'));
+  yield put(setRedirectTab('bundles'));
+  yield put(reloadReservations());
+  yield toHome();
+}
+
+/**
  * After a run ended without a return link, the page may still finish. Its outcome is still
  * taken until another payment starts or the client signs out, and the list follows it.
  */
@@ -256,6 +282,9 @@ export function* buyBundle({
         // Not sent again: the lookup decides before the button is free.
         yield call(logError, error, { fc: 'buyBundle' });
         yield* settleLostPurchase(bundleId, shopId);
+        yield put(buyBundleSucceeded(true));
+      } else if (isAnsweredRefusal(error)) {
+        yield* settleRefusedPurchase(error, bundleId, shopId, paymentType);
         yield put(buyBundleSucceeded(true));
       } else {
         yield put(buyBundleSucceeded(true));

@@ -7,6 +7,7 @@ import { paymentReturnAddress } from '@/platform/links';
 import { boolean, decimalText, id, list, num, record, requiredList, send } from '@/services/answer';
 import { HTTP_METHOD, mayHaveReachedServer } from '@/services/http';
 import { TOAST_STYLE } from '@/services/notices';
+import { isRequestError } from '@/services/requestError';
 import { logError } from '@/services/reports';
 import { playSound } from '@/services/sounds';
 import {
@@ -31,7 +32,7 @@ import {
 import { authSelector } from '@/store/selectors';
 import type { AuthState } from '@/store/types';
 
-import { failureOf, latestTicket, postForClient, sessionHeaders } from './flowSupport';
+import { failureOf, isSessionExpiry, latestTicket, postForClient, sessionHeaders } from './flowSupport';
 import {
   lateReturn,
   refuseUnsafePage,
@@ -200,6 +201,40 @@ function* settleLostCreation(action: CreateAction) {
   }
 }
 
+/** A refusal the server answered, other than a lost session. */
+export function isAnsweredRefusal(error: unknown): boolean {
+  return isRequestError(error) && error.kind === 'response' && !isSessionExpiry(error);
+}
+
+/**
+ * A refused creation may be the answer to a second copy of it: a browser sends a request whose
+ * connection broke again by itself, and the first copy may have booked. The booking at that time
+ * then is the client's own and shows as made; otherwise the refusal shows as it came.
+ */
+function* settleRefusedCreation(action: CreateAction, refusal: unknown) {
+  let booked: { id: BookedChoice['id'] } | undefined;
+  try {
+    const found: v.InferOutput<typeof lookupSchema> = yield* postForClient(
+      RESERVATION_LIST_PATH,
+      { next: 1, first_result: 0, max_results: LOOKUP_COUNT },
+      lookupSchema,
+    );
+    booked = found.bookings.find((entry) => entry.timestamp === Number(action.timestamp));
+  } catch (error) {
+    yield call(logError, error, { fc: 'paymentCreate:lookup' });
+  }
+  if (booked === undefined) {
+    yield* failureOf(refusal, 'paymentCreate');
+    return;
+  }
+  yield call(logError, refusal, { fc: 'paymentCreate', info: { booked: booked.id } });
+  // Whether an online payment went through is not known: it shows as still processing.
+  yield put(updatePaymentStatus(action.paymentType === 'ideal' ? 'processing' : 'ok'));
+  yield put(setRedirectTab(action.redirectTo));
+  yield put(reloadReservations());
+  yield* goToOutcome(action, booked.id);
+}
+
 /**
  * After a run ended without a return link, the page may still finish (the client went back to
  * the app while the provider's window stayed open). Its outcome is still taken, whatever screen
@@ -248,6 +283,8 @@ export function* paymentCreate(action: CreateAction) {
       if (mayHaveReachedServer(error)) {
         yield call(logError, error, { fc: 'paymentCreate' });
         yield* settleLostCreation(action);
+      } else if (isAnsweredRefusal(error)) {
+        yield* settleRefusedCreation(action, error);
       } else {
         yield* failureOf(error, 'paymentCreate');
       }

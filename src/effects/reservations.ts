@@ -246,6 +246,9 @@ export function* cancelBooking({ id: bookingId }: ReturnType<typeof cancelBookin
     }
     yield call(navigate, 'CurrentReservations');
     yield* showFailureNotice(error);
+    // A refusal can be the answer to a second copy of a cancellation that went through (a
+    // browser resends a request whose connection broke): the list shows how things stand.
+    yield put({ type: GET_RESERVATIONS } as Action);
   }
 }
 

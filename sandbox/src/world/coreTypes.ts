@@ -188,6 +188,8 @@ export type FaultKind =
   | 'status'
   | 'delay'
   | 'drop'
+  | 'dropAnswer'
+  | 'down'
   | 'notJson'
   | 'html'
   | 'envelope'
@@ -209,6 +211,8 @@ export interface Fault {
   /** Body of `status`; the whole envelope of `envelope`. */
   body?: unknown;
   ms?: number;
+  /** `down`: when (epoch milliseconds) the server comes back. */
+  until?: number;
 }
 
 export interface StoredFile {

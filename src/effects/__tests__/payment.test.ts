@@ -271,6 +271,23 @@ describe('a failed creation', () => {
     await until(() => payment().status === 'ok', 'the second creation');
     expect(sent(CREATE_PATH)).toHaveLength(2);
   });
+
+  it('refused as a second copy of one that booked, shows the booking as made', async () => {
+    // The browser sent the creation again after its connection broke; the first copy booked.
+    answers[CREATE_PATH] = {
+      status: 422,
+      body: { code: 422, result: { message: 'This time has just been booked' } },
+    };
+    answers[RESERVATIONS_PATH] = ok({ bookings: [{ id: 9, timestamp: 1700000000 }], bundles: [] });
+    flow.store.dispatch(bookIdeal());
+    await ended();
+
+    expect(sent(CREATE_PATH)).toHaveLength(1);
+    expect(flow.routes).toEqual(['Success']);
+    expect(payment().status).toBe('processing');
+    expect(flow.types()).toContain('GET_RESERVATIONS');
+    expect(getNotices()).toEqual([]);
+  });
 });
 
 describe('paying on the page in the in-app browser', () => {
@@ -298,7 +315,6 @@ describe('paying on the page in the in-app browser', () => {
     ['corvana:///?status=processing', 'processing', 'wrong'],
     ['corvana:///?status=fail', 'fail', 'wrong'],
     ['corvana:///?status=expired', 'expired', 'wrong'],
-    ['corvana:///', undefined, 'wrong'],
   ])('a return link %s closes the browser and ends on %s', async (link, status, sound) => {
     await startCreation();
     sendLink(link);
@@ -325,6 +341,18 @@ describe('paying on the page in the in-app browser', () => {
     expect(payment().status).toBe('ok');
     expect(sounds()).toEqual(['success']);
     expect(flow.types()).toContain('GET_RESERVATIONS');
+  });
+
+  it('does not take another address the browser caught for a return', async () => {
+    await startCreation();
+    closeBrowser({ type: 'success', url: 'corvana:///booking/done' });
+    await settle();
+    expect(payment()).toMatchObject({ status: 'pending', done: false });
+    expect(flow.types()).not.toContain('GET_RESERVATIONS');
+
+    sendLink('corvana:///?status=ok');
+    await ended();
+    expect(payment().status).toBe('ok');
   });
 
   it('uses only the first return link of a run, and none after it', async () => {

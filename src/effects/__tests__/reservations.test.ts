@@ -428,7 +428,7 @@ describe('cancelling a booking', () => {
   it.each(BAD_ENVELOPES)(
     'answered with %s, returns to the list with its warning',
     async (_case, bad) => {
-      const flows = run({ [CANCEL]: bad.reply }, HELD);
+      const flows = run({ [CANCEL]: bad.reply, [LIST]: page(HELD.bookings, HELD.bundles) }, HELD);
       flows.dispatch(cancelBooking(7));
       await until(
         () => moves.mock.calls.length > 0 || flows.types().includes('LOGOUT'),
@@ -448,6 +448,19 @@ describe('cancelling a booking', () => {
       );
     },
   );
+
+  it('after a refusal asks for the list again, so a booking a resent copy cancelled goes', async () => {
+    const flows = run({ [CANCEL]: failure(422, 'This booking is already cancelled'), [LIST]: page(entries(6)) }, HELD);
+    flows.dispatch(cancelBooking(7));
+    await until(() => flows.sent(LIST).length === 1, 'the list asked again');
+    await until(() => flows.slice().bookings.length === 1, 'the list shown');
+
+    expect(flows.slice().bookings).toEqual(entries(6));
+    expect(moves.mock.calls).toEqual([['CurrentReservations']]);
+    expect(shownNotices()).toEqual([
+      expect.objectContaining({ style: 'warning', title: 'This booking is already cancelled' }),
+    ]);
+  });
 
   it('ignores a second cancellation while the first runs', async () => {
     const slow = heldAnswer(ok(null));

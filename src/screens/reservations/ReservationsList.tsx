@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { AppText, Icon, colors, useTintColor, useColumnDimensions } from '@/components';
+import { ActionButton, AppText, Icon, colors, useTintColor, useColumnDimensions } from '@/components';
 import { useIsOnline } from '@/platform/network';
 import type { Action } from '@/store/actions';
 import type { ReservationEntry, StateTree } from '@/store/types';
@@ -135,6 +135,10 @@ function ListBody({ side }: { side: ListSide }) {
         <AppText fontWeight="bold" color={ERROR_RED} style={styles.message}>
           {error}
         </AppText>
+        {/* A pull does not reach every device (the web has none): the list offers its own. */}
+        <ActionButton color={tintColor} onPress={refresh} style={styles.retry}>
+          {t('reservationScreen.tryAgain')}
+        </ActionButton>
       </View>
     );
   } else if (rows.length === 0) {
@@ -182,6 +186,7 @@ const styles = StyleSheet.create({
   slide: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#FFFFFF' },
   message: { textAlign: 'center', marginTop: 12 },
+  retry: { marginTop: 24, alignSelf: 'stretch' },
   list: { flex: 1, backgroundColor: '#FFFFFF' },
   offline: { backgroundColor: colors.warningBackground, paddingHorizontal: 16, paddingVertical: 8 },
   offlineText: { textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList } from 'react-native';
 
 import { CounterBadge, Icon } from '@/components';
@@ -139,6 +139,15 @@ describe('reservations lists', () => {
       expect(iconColor()).toBe(icon);
       expect(rows()).toEqual([]);
       expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+    });
+
+    test('a failed list offers to try again, which asks for its first page', async () => {
+      const { put, of } = renderReservations({ current: { bookings: [booking(1)] } });
+      put(getReservationsFailed('No connection'));
+      const asked = of(GET_RESERVATIONS).length;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(of(GET_RESERVATIONS)).toHaveLength(asked + 1));
+      expect(of(GET_RESERVATIONS).at(-1)).toEqual({ type: GET_RESERVATIONS, start: 0, count: 10, loadMore: false });
     });
 
     test.each([
