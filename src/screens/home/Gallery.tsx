@@ -24,6 +24,7 @@ type Props = {
 };
 
 const DOT = 8;
+const TARGET = 24;
 
 // A full-width carousel of the company's pictures with a dot for each one.
 export function Gallery({ pictures, width, scrollY }: Props) {
@@ -77,13 +78,14 @@ export function Gallery({ pictures, width, scrollY }: Props) {
             <Pressable
               key={`${index}-${uri}`}
               onPress={() => show(index)}
-              hitSlop={6}
               accessibilityRole="button"
               accessibilityLabel={`${index + 1} / ${pictures.length}`}
               {...pressedState(current)}
               testID={current ? 'home.gallery.dot-current' : 'home.gallery.dot'}
-              style={[styles.dot, current ? styles.current : styles.other]}
-            />
+              style={styles.target}
+            >
+              <View style={[styles.dot, current ? styles.current : styles.other]} />
+            </Pressable>
           );
         })}
       </View>
@@ -95,13 +97,15 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
   dots: {
     position: 'absolute',
-    bottom: 10,
+    bottom: 10 - (TARGET - DOT) / 2,
     left: 0,
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4 },
+  // Each dot is pressed through a square around it of the smallest size a finger is sure to hit.
+  target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   current: { backgroundColor: '#FFFFFF' },
   other: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
 });

@@ -173,6 +173,12 @@ describe('group classes: day filter', () => {
     press('Previous week');
     expect(of('SET_DATE_FILTER')).toHaveLength(filtersBefore);
     expect(store.getState().groups.neededDate).toBe('');
+
+    // Without a day filter "Day" has nothing to clear: the whole week is already asked for.
+    const loadsWithout = of('GET_GROUPS').length;
+    press('Day');
+    expect(of('GET_GROUPS')).toHaveLength(loadsWithout);
+    expect(of('SET_DATE_FILTER')).toHaveLength(filtersBefore);
   });
 
   test('a tap on a day filters by it and loads the shown week', () => {

@@ -28,6 +28,15 @@ function selectedTab() {
 }
 
 // Buttons act after their 200 ms press animation; the sheet slides for 250 ms.
+// A list reads its sizes from the scroll event too.
+const listScroll = (y: number) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 390, height: 4000 },
+    layoutMeasurement: { width: 390, height: 844 },
+  },
+});
+
 function settle() {
   act(() => jest.advanceTimersByTime(400));
 }
@@ -149,7 +158,7 @@ describe('home screen', () => {
     const full = galleryHeight(Dimensions.get('window').width);
     const gallery = () => StyleSheet.flatten(screen.getByTestId('home.gallery').props.style);
     const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('home.services'), { nativeEvent: { contentOffset: { x: 0, y } } });
+      fireEvent.scroll(screen.getByTestId('home.services'), listScroll(y));
 
     for (const [y, share] of [
       [from - 50, 1],
@@ -204,7 +213,7 @@ describe('home screen', () => {
     test('choosing a company clears the group filters first, then switches, closes and opens the gallery', () => {
       const { seen } = renderHome({ categories: { Other: [] } });
       const [, closedAt] = closingRange(Platform.OS);
-      fireEvent.scroll(screen.getByTestId('home.services'), { nativeEvent: { contentOffset: { x: 0, y: closedAt } } });
+      fireEvent.scroll(screen.getByTestId('home.services'), listScroll(closedAt));
       expect(StyleSheet.flatten(screen.getByTestId('home.gallery').props.style).height).toBe(0);
       openSwitcher();
       fireEvent.press(screen.getByRole('button', { name: 'FitLab Gym' }));

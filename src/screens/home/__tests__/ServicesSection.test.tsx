@@ -152,6 +152,21 @@ describe('services list', () => {
     }
   });
 
+  test('a category of 2,000 services draws its first rows only, and a choice there moves the mark', () => {
+    const many = Array.from({ length: 2000 }, (_, k) => service(1000 + k, `Long list ${k + 1}`, 10));
+    renderHome({ categories: { 'Long list': many } });
+    fireEvent.press(screen.getByRole('button', { name: 'Long list' }));
+    expect(screen.getByRole('radio', { name: /^Long list 1,/ })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: /^Long list 2000,/ })).toBeNull();
+    expect(screen.getAllByRole('radio').length).toBeLessThan(100);
+
+    fireEvent.press(screen.getByRole('radio', { name: /^Long list 2,/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Long list 3,/ }));
+    expect(screen.getAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel)).toEqual([
+      'Long list 3, €10,00, 30 min',
+    ]);
+  });
+
   test('another tab and back starts with nothing selected and every category closed', () => {
     renderHome({ categories: CATEGORIES });
     fireEvent.press(screen.getByRole('button', { name: 'Hair' }));

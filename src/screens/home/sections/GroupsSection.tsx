@@ -45,7 +45,7 @@ export function GroupsSection({ scrollProps, topPadding, topInset }: SectionProp
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const navigation = useNavigation<{ navigate: (route: string, params: object) => void }>();
-  const { loading, loadFailed, neededDate } = useSelector(groupsStateOf);
+  const { loading, loadFailed, neededDate, daysFilterApplied } = useSelector(groupsStateOf);
   const { tintColor, groupsFilterOptions, activeGroupFilters } = useSelector(companiesOf);
   // Week label, day names and headings are in the current language.
   useSelector(localeOf);
@@ -67,6 +67,11 @@ export function GroupsSection({ scrollProps, topPadding, topInset }: SectionProp
   useTodayChoice(today, week, chooseDay);
 
   const clearDay = () => {
+    // Without a day the week shown (or loading) is already the whole week: nothing to load.
+    if (neededDate === '') {
+      if (daysFilterApplied) dispatch(setDateFilter('', false));
+      return;
+    }
     dispatch(setDateFilter('', false));
     load();
   };
