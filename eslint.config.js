@@ -14,6 +14,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Production bundles leave out a module imported only for what it does when it loads.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[specifiers.length=0][importKind!="type"]',
+          message: 'The bundle drops an import kept only for its effect: import a name and call it.',
+        },
+      ],
+    },
+  },
+  {
     // Screens draw text, inputs and buttons only through our own widgets.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/**'],

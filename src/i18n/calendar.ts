@@ -2,11 +2,9 @@
 // language, and the date formatting language. The calendar library itself is heavy and is loaded
 // by the calendar screen, which installs `calendarNames` and follows `getCalendarLanguage()`.
 import dayjs from 'dayjs';
-import 'dayjs/locale/de';
-import 'dayjs/locale/lt';
-import 'dayjs/locale/nl';
 import updateLocale from 'dayjs/plugin/updateLocale';
 
+import { registerDateLocales } from '@/lib/dateLocales';
 import { setDefaultLocale } from '@/services/http';
 
 import { calendarNames, type CalendarLanguage, type CalendarLocale } from './calendarNames';
@@ -15,6 +13,7 @@ import { FALLBACK_LOCALE, shownLocale } from './languages';
 export { calendarNames, type CalendarLanguage, type CalendarLocale } from './calendarNames';
 
 dayjs.extend(updateLocale);
+registerDateLocales();
 
 type Listener = (code: CalendarLanguage) => void;
 

@@ -1,11 +1,11 @@
 // Dates of the subscription screens. Subscription times are real points in time (seconds since
 // 1970) and are read on the device's own calendar, unlike booking times.
 import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/de';
-import 'dayjs/locale/lt';
-import 'dayjs/locale/nl';
 
 import { shownLocale } from '@/i18n/languages';
+import { registerDateLocales } from '@/lib/dateLocales';
+
+registerDateLocales();
 
 const MONTHLY = 'monthly';
 

@@ -25,8 +25,10 @@ import type { FieldRef } from './fieldRef';
 import { EMAIL_MAX_LENGTH, isEmail } from './isEmail';
 import { LogoPicture } from './pictures/LogoPicture';
 import { isSmallScreen } from './smallScreen';
-import './testHooks';
+import { installTestHooks } from './testHooks';
 import { formatVersionLine, readBuildInfo } from './versionLine';
+
+installTestHooks();
 
 type Field = { text: string; valid: boolean };
 const EMPTY: Field = { text: '', valid: false };

@@ -1,2 +1,2 @@
 // Phones carry no test hooks; the web build installs them in testHooks.web.ts.
-export {};
+export function installTestHooks(): void {}

@@ -1,8 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import 'dayjs/locale/de';
-import 'dayjs/locale/lt';
-import 'dayjs/locale/nl';
 import utc from 'dayjs/plugin/utc';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -33,6 +30,9 @@ import { shownLocale } from '@/i18n/languages';
 import { rateBooking } from '@/store/actions';
 import { companiesSelector } from '@/store/selectors';
 import type { StateTree } from '@/store/types';
+import { registerDateLocales } from '@/lib/dateLocales';
+
+registerDateLocales();
 
 dayjs.extend(utc);
 
