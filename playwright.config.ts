@@ -6,6 +6,10 @@ import { defineConfig } from '@playwright/test';
 // their own. `npm test` exports the app for the sandbox port it hands over in SANDBOX_PORT.
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4010);
 const webPort = Number(process.env.WEB_PORT ?? 8090);
+// E2E_PASSES=2 runs the whole suite twice, one pass after the other, against the one sandbox
+// and web server started below: a spec that only passes on a freshly started sandbox fails
+// in the second pass. Both passes count in the report.
+const passes = Math.max(1, Number(process.env.E2E_PASSES ?? 1) || 1);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -36,6 +40,8 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // Projects with one worker run in the order listed, so pass 2 starts once pass 1 is over.
+  projects: passes === 1 ? undefined : Array.from({ length: passes }, (_, i) => ({ name: `pass ${i + 1}` })),
   webServer: [
     {
       command: 'npx tsx sandbox/src/main.ts',
