@@ -1,27 +1,18 @@
-import { type ReactNode, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 import { Icon } from '../Icon';
-import { REMOVE_BACKGROUND } from './types';
+import {
+  REMOVE_AREA_WIDTH,
+  REMOVE_BACKGROUND,
+  type RemovableRowHandle,
+  type RemovableRowProps,
+} from './types';
 
-export const REMOVE_AREA_WIDTH = 75;
+export { REMOVE_AREA_WIDTH, type RemovableRowHandle };
 
-export type RemovableRowHandle = { open: () => void; close: () => void; isOpen: () => boolean };
-
-type Props = {
-  /** False: the row cannot be swiped (the current company). */
-  removable: boolean;
-  removeLabel: string;
-  onRemove: () => void;
-  /** Tells the list that this row opened, so that it can close the one open before. */
-  onOpen?: () => void;
-  /** A drag began, or ended with the row let go. */
-  onDragStart?: () => void;
-  onDragEnd?: () => void;
-  handle?: Ref<RemovableRowHandle>;
-  children: ReactNode;
-};
+type Props = RemovableRowProps;
 
 // A row that a swipe to the left (or `handle.open()`) slides aside to uncover a red remove button.
 export function RemovableRow({

@@ -1,3 +1,5 @@
+import type { ReactNode, Ref } from 'react';
+
 import type { CompanyListEntry } from '@/store/types';
 
 export type ShopId = number | string;
@@ -47,3 +49,22 @@ export function sameShop(a: ShopId | null | undefined, b: ShopId | null | undefi
 
 export const CURRENT_BACKGROUND = '#fff8e5';
 export const REMOVE_BACKGROUND = '#FF0000';
+
+export const REMOVE_AREA_WIDTH = 75;
+
+export type RemovableRowHandle = { open: () => void; close: () => void; isOpen: () => boolean };
+
+/** What a row that slides aside to uncover its remove button takes, on phones and on the web. */
+export type RemovableRowProps = {
+  /** False: the row cannot be swiped (the current company). */
+  removable: boolean;
+  removeLabel: string;
+  onRemove: () => void;
+  /** Tells the list that this row opened, so that it can close the one open before. */
+  onOpen?: () => void;
+  /** A drag began, or ended with the row let go. */
+  onDragStart?: () => void;
+  onDragEnd?: () => void;
+  handle?: Ref<RemovableRowHandle>;
+  children: ReactNode;
+};
