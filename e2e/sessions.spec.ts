@@ -23,7 +23,9 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function revokeSessions(request: APIRequestContext, email = DEMO.email) {
-  const response = await request.post(`${sandboxUrl}/__sandbox/revoke-sessions`, { data: { email } });
+  const response = await request.post(`${sandboxUrl}/__sandbox/revoke-sessions`, {
+    data: { email },
+  });
   expect(response.ok(), await response.text()).toBeTruthy();
   expect((await response.json()).result.revoked).toBeGreaterThan(0);
 }
@@ -43,7 +45,8 @@ async function recordNotices(page: Page) {
   });
 }
 
-const noticesShown = (page: Page) => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
+const noticesShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
 
 /** Back at the first screen of the signed-out client, and every request of the road answered. */
 async function expectSignedOutQuietly(page: Page) {
@@ -52,7 +55,10 @@ async function expectSignedOutQuietly(page: Page) {
   await page.waitForLoadState('networkidle');
   expect(await noticesShown(page)).toEqual([]);
   // Nothing of the session is kept for the next start.
-  const kept = await page.evaluate(() => ({ token: localStorage.getItem('access_token'), key: localStorage.getItem('company_api_key') }));
+  const kept = await page.evaluate(() => ({
+    token: localStorage.getItem('access_token'),
+    key: localStorage.getItem('company_api_key'),
+  }));
   expect(kept).toEqual({ token: null, key: null });
 }
 
@@ -71,13 +77,19 @@ type Road = {
 
 const ROADS: Road[] = [
   // The switcher shows the list held; the logo reloads it with the company and the shop.
-  { name: 'company reload, from the logo', act: (page) => page.getByRole('button', { name: 'Refresh' }).click() },
+  {
+    name: 'company reload, from the logo',
+    act: (page) => page.getByRole('button', { name: 'Refresh' }).click(),
+  },
   {
     name: 'company details answered with the envelope 401',
     act: (page) => page.getByRole('button', { name: 'Refresh' }).click(),
     fault: { path: '/api/company/get', kind: 'envelope401' },
   },
-  { name: 'services: the products of a service', act: (page) => openService(page, /^Skin consultation/) },
+  {
+    name: 'services: the products of a service',
+    act: (page) => openService(page, /^Skin consultation/),
+  },
   {
     name: 'booking: the free times of a date',
     open: async (page) => {
@@ -127,7 +139,12 @@ const ROADS: Road[] = [
   {
     name: 'reservations answered with HTTP 401 without an envelope code',
     act: (page) => tab(page, 'Reservations').click(),
-    fault: { path: '/api/client/reservation/list', kind: 'status', status: 401, body: { message: 'Unauthenticated.' } },
+    fault: {
+      path: '/api/client/reservation/list',
+      kind: 'status',
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    },
   },
   {
     name: 'reservation details',
@@ -144,7 +161,8 @@ const ROADS: Road[] = [
       await page.getByTestId('reservation-row').filter({ hasNotText: 'Bundle' }).first().click();
       await button(page, 'Cancel booking').click();
     },
-    act: (page) => page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }).click(),
+    act: (page) =>
+      page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }).click(),
   },
   { name: 'profile', act: (page) => tab(page, 'My profile').click() },
   {
@@ -203,7 +221,10 @@ test.describe('a session the server no longer accepts', () => {
     });
   }
 
-  test('at start, a kept session the server has forgotten leads to the sign-in', async ({ page, request }) => {
+  test('at start, a kept session the server has forgotten leads to the sign-in', async ({
+    page,
+    request,
+  }) => {
     await recordNotices(page);
     await signInToGlowCentrum(page);
     await revokeSessions(request);
@@ -222,12 +243,15 @@ test.describe('a session the server no longer accepts', () => {
   });
 });
 
-test('after a sign-out the next client on the device sees only his own things', async ({ page }) => {
+test('after a sign-out the next client on the device sees only his own things', async ({
+  page,
+}) => {
   await signInToGlowCentrum(page);
   // Demo's things, each seen once so that it is held (and stored) on the device.
   await tab(page, 'Reservations').click();
   await expect(page.getByTestId('reservation-row').first()).toBeVisible();
-  const demoRow = (await page.getByTestId('reservation-row').first().getAttribute('aria-label')) ?? '';
+  const demoRow =
+    (await page.getByTestId('reservation-row').first().getAttribute('aria-label')) ?? '';
   expect(demoRow).not.toBe('');
   await tab(page, 'Notifications').click();
   await expect(page.getByTestId('notifications.list').getByRole('button').first()).toBeVisible();
@@ -242,15 +266,25 @@ test('after a sign-out the next client on the device sees only his own things', 
   // The profile tab loads his profile on view, and the press on "Log out" comes before it answers.
   await signOut(page);
   await expect(page).toHaveURL(/\/welcome$/);
-  await page.waitForLoadState('networkidle');
-  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-  for (const trace of [DEMO.email, 'Dana', 'Glow', 'access_token":"at_', demoRow.split(',')[0]!]) {
-    expect(stored, `"${trace}" kept on the device after sign-out`).not.toContain(trace);
-  }
+  // The record is written a moment after the state changes: wait for the first write after the
+  // sign-out, then nothing of his may be left in it.
+  const traces = [DEMO.email, 'Dana', 'Glow', 'access_token":"at_', demoRow.split(',')[0]!];
+  const storedTraces = () =>
+    page.evaluate((all) => {
+      const stored = JSON.stringify({ ...localStorage });
+      return all.filter((trace) => stored.includes(trace));
+    }, traces);
+  await expect
+    .poll(storedTraces, { message: 'kept on the device after sign-out', timeout: 15_000 })
+    .toEqual([]);
   expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
   // No picture of his (the avatar is fetched with his token) is still held by the page.
-  expect(await page.evaluate(() => document.documentElement.outerHTML.includes('blob:'))).toBe(false);
-  expect(await page.evaluate(async () => ('caches' in window ? (await caches.keys()).length : 0))).toBe(0);
+  expect(await page.evaluate(() => document.documentElement.outerHTML.includes('blob:'))).toBe(
+    false,
+  );
+  expect(
+    await page.evaluate(async () => ('caches' in window ? (await caches.keys()).length : 0)),
+  ).toBe(0);
 
   // Solo signs in on the same device, and holds back his own reservations for a moment.
   await page.route('**/api/client/reservation/list', async (route) => {
