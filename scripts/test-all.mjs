@@ -93,6 +93,9 @@ async function browserSuite(apiPort) {
   console.log('\n== browser tests: playwright');
   const { code } = await run('npx', ['playwright', 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+    // Every browser test twice, one pass after the other, on the one sandbox: nothing may be
+    // lost or doubled by what the first pass left behind.
+    E2E_PASSES: process.env.E2E_PASSES ?? '2',
     SANDBOX_PORT: String(apiPort),
     WEB_PORT: String(await freePort()),
   });
