@@ -103,6 +103,8 @@ for (const size of SIZES) {
       await expect(page.getByRole('heading', { name: 'Glow Beauty Salon' })).toBeVisible();
       await tab(page, 'Reservations').click();
       await expect(page.getByRole('heading', { name: 'Reservations' })).toBeVisible();
+      // The list slides in: the picture is taken once its first row is wholly in view.
+      await expect(page.getByTestId('reservation-row').first()).toBeInViewport({ ratio: 1 });
       await shot(page, '08-reservations');
     });
 
