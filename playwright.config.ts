@@ -7,7 +7,7 @@ import { defineConfig } from '@playwright/test';
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4010);
 const webPort = Number(process.env.WEB_PORT ?? 8090);
 // E2E_PASSES=2 runs the whole suite twice, one pass after the other, against the one sandbox
-// and web server started below: a spec that only passes on a freshly started sandbox fails
+// and web server started below: a test that only passes on a freshly started sandbox fails
 // in the second pass. Both passes count in the report.
 const passes = Math.max(1, Number(process.env.E2E_PASSES ?? 1) || 1);
 
