@@ -4,7 +4,6 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
-  ActionButton,
   LabelledInput,
   type LabelledInputProps,
   useTintColor,
@@ -25,6 +24,7 @@ import {
 import { ChangedMarker, changedMarkerId } from './ChangedMarker';
 import { PhoneNumberInput } from './PhoneNumberInput';
 import { useFormHeader } from './useFormHeader';
+import { FormSubmitButton } from '../FormSubmitButton';
 
 const profileSelector = (state: StateTree) => state.profile.profile;
 const errorsSelector = (state: StateTree) => state.profile.editAccountValidationErrors;
@@ -172,20 +172,12 @@ export function EditAccountScreen() {
         })}
         {textField('extraFieldValue', extraFieldLabel(profile))}
         {changed.length > 0 && !focused ? (
-          <View style={styles.action}>
-            <ActionButton
-              color={tintColor}
-              fontSize={20}
-              textStyle={styles.upper}
-              loading={saving}
-              pressWhileLoading
-              accessibilityLabel={t('myProfile.editAccount.save')}
-              onPress={save}
-              testID="editAccount.save"
-            >
-              {t('myProfile.editAccount.save')}
-            </ActionButton>
-          </View>
+          <FormSubmitButton
+            label={t('myProfile.editAccount.save')}
+            busy={saving}
+            onPress={save}
+            testID="editAccount.save"
+          />
         ) : null}
       </ScrollView>
     </KeyboardAvoidingView>
@@ -202,6 +194,4 @@ function markedBy(field: AccountField, changed: boolean, text: string) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
-  action: { marginTop: 32 },
-  upper: { textTransform: 'uppercase' },
 });

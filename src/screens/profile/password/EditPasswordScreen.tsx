@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
-  ActionButton,
   LabelledInput,
   type LabelledInputProps,
-  useTintColor,
   validate,
   type ValidationErrors,
 } from '@/components';
@@ -22,6 +20,7 @@ import {
   type PasswordForm,
   passwordRules,
 } from './passwordForm';
+import { FormSubmitButton } from '../FormSubmitButton';
 
 type FieldRef = Parameters<NonNullable<LabelledInputProps['onRef']>>[0];
 
@@ -39,7 +38,6 @@ const HIDDEN = {
 export function EditPasswordScreen() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
-  const tintColor = useTintColor();
   const serverErrors = useSelector(serverErrorsSelector);
   useFormHeader(t('myProfile.editPassword.title'));
 
@@ -125,20 +123,13 @@ export function EditPasswordScreen() {
           }}
           testID="editPassword.retypedNewPassword"
         />
-        <View style={styles.action}>
-          <ActionButton
-            color={tintColor}
-            fontSize={20}
-            textStyle={styles.upper}
-            loading={busy}
-            pressWhileLoading
-            accessibilityLabel={t('myProfile.editPassword.changePassword')}
-            onPress={submit}
-            testID="editPassword.change"
-          >
-            {t('myProfile.editPassword.changePassword')}
-          </ActionButton>
-        </View>
+        <FormSubmitButton
+          label={t('myProfile.editPassword.changePassword')}
+          busy={busy}
+          onPress={submit}
+          testID="editPassword.change"
+          marginTop={36}
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -147,6 +138,4 @@ export function EditPasswordScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
-  action: { marginTop: 36 },
-  upper: { textTransform: 'uppercase' },
 });

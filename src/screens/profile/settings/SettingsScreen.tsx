@@ -4,12 +4,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
-  ActionButton,
   AppText,
   colors,
   SettingsPicker,
   ToggleSwitch,
-  useTintColor,
 } from '@/components';
 import { useFormHeader } from '@/screens/profile/account/useFormHeader';
 import { getLocales, updateSettings } from '@/store/actions';
@@ -23,6 +21,7 @@ import {
   preferencesOf,
   settingsChanged,
 } from './settingsChoice';
+import { FormSubmitButton } from '../FormSubmitButton';
 
 const localesSelector = (state: StateTree) => state.locales;
 const settingsSelector = (state: StateTree) => state.profile.settings;
@@ -38,7 +37,6 @@ const SWITCHES: { key: keyof Preferences; text: string }[] = [
 export function SettingsScreen() {
   const { t, i18n } = useTranslation();
   const dispatch = useDispatch();
-  const tintColor = useTintColor();
   const { locales: list, locale } = useSelector(localesSelector);
   const stored = useSelector(settingsSelector);
   useFormHeader(t('myProfile.settings.title'), 'bold');
@@ -112,20 +110,12 @@ export function SettingsScreen() {
         </View>
       ))}
       {changed ? (
-        <View style={styles.action}>
-          <ActionButton
-            color={tintColor}
-            fontSize={20}
-            textStyle={styles.upper}
-            loading={saving}
-            pressWhileLoading
-            accessibilityLabel={t('myProfile.editAccount.save')}
-            onPress={save}
-            testID="settings.save"
-          >
-            {t('myProfile.editAccount.save')}
-          </ActionButton>
-        </View>
+        <FormSubmitButton
+          label={t('myProfile.editAccount.save')}
+          busy={saving}
+          onPress={save}
+          testID="settings.save"
+        />
       ) : null}
     </ScrollView>
   );
@@ -138,6 +128,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lineColor },
   rowText: { flex: 1, marginRight: 12 },
-  action: { marginTop: 32 },
-  upper: { textTransform: 'uppercase' },
 });
