@@ -1,12 +1,8 @@
-// The app's one store, created when the program loads: the saved state starts coming back at
-// once, and the root flow starts as soon as it is loaded, handed every action dispatched before.
-import { loadAppFlow } from './appFlow';
-import { buildStore } from './buildStore';
+// The app's one store, created when the program loads: the root flow starts at once and the
+// saved state starts coming back.
+import { makeStore } from './makeStore';
 
-const built = buildStore();
+export const { store, persistor, sagaMiddleware } = makeStore();
 
-export const { store, persistor } = built;
-
-void loadAppFlow().then(built.runFlow);
-
-export type { AppDispatch, AppStore, RootState } from './buildStore';
+export { makeStore };
+export type { AppDispatch, AppStore, MakeStoreOptions, RootState } from './makeStore';

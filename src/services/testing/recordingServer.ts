@@ -1,18 +1,11 @@
 // Test support: a real HTTP server in the test process that records every request and answers
 // what the test scripts, with the app's HTTP client pointed at it over real sockets.
-import {
-  createServer,
-  request as httpRequest,
-  type IncomingHttpHeaders,
-  type Server,
-  type ServerResponse,
-} from 'http';
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'http';
 import type { AddressInfo, Socket } from 'net';
 
 import type { AxiosAdapter, AxiosStatic } from 'axios';
 
 import { configureHttp } from '@/services/http';
-import type { FetchLike } from '@/screens/profile/account/countryData';
 
 export interface RecordedRequest {
   method: string;
@@ -141,21 +134,3 @@ export function pointHttpClientAt(
     timeout: options.timeout,
   });
 }
-
-// The test environment's `fetch` is a stand-in that sends nothing; this one sends a GET over real
-// sockets with only the headers a browser would add, and honours the abort signal.
-export const nodeFetch: FetchLike = (url, { signal }) =>
-  new Promise((resolve, reject) => {
-    const outgoing = httpRequest(url, { method: 'GET', signal }, (incoming) => {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('error', reject);
-      incoming.on('end', () => {
-        const status = incoming.statusCode ?? 0;
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ ok: status >= 200 && status < 300, status, text: async () => text });
-      });
-    });
-    outgoing.on('error', reject);
-    outgoing.end();
-  });

@@ -1,3 +1,6 @@
+import { create, type AxiosAdapter } from 'axios';
+import * as v from 'valibot';
+
 import { settings } from '@/services/settings';
 
 import { callingCodesFrom, type CallingCode } from './phoneNumber';
@@ -8,12 +11,10 @@ export const COUNTRY_DATA_TIMEOUT_MS = 15000;
 
 // Both documents are JSON records keyed by two-letter country code. A value of another kind is
 // left out rather than failing the whole document; anything but a record is no answer.
-function countryRecord(value: unknown): Record<string, unknown> {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    return value as Record<string, unknown>;
-  }
-  throw new Error('The country data is not a record of countries');
-}
+const countryRecord = v.custom<Record<string, unknown>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  'a record of countries',
+);
 
 function textValues(record: Record<string, unknown>): Record<string, string> {
   const texts: Record<string, string> = {};
@@ -24,30 +25,11 @@ function textValues(record: Record<string, unknown>): Record<string, string> {
   return texts;
 }
 
-/** The part of `fetch` this module uses. */
-export type FetchLike = (
-  url: string,
-  init: { credentials: 'omit'; signal: AbortSignal },
-) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
-
 export type CountryDataOptions = {
   baseUrl?: string;
   /** Transport override for tests in Node. */
-  fetchImpl?: FetchLike;
+  adapter?: AxiosAdapter;
 };
-
-async function fetchJson(fetchImpl: FetchLike, url: string): Promise<unknown> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), COUNTRY_DATA_TIMEOUT_MS);
-  try {
-    // No cookies either: the service is not ours.
-    const response = await fetchImpl(url, { credentials: 'omit', signal: controller.signal });
-    if (!response.ok) throw new Error(`The country data answered ${response.status}`);
-    return JSON.parse(await response.text());
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /**
  * The calling codes of the public country-data service, in the order of its phone document;
@@ -56,11 +38,20 @@ async function fetchJson(fetchImpl: FetchLike, url: string): Promise<unknown> {
  */
 export async function loadCallingCodes({
   baseUrl = settings.countryDataUrl,
-  fetchImpl = fetch,
+  adapter,
 }: CountryDataOptions = {}): Promise<CallingCode[] | null> {
-  const base = baseUrl.replace(/\/+$/, '');
-  const fetchDocument = async (path: string) =>
-    textValues(countryRecord(await fetchJson(fetchImpl, `${base}${path}`)));
+  const client = create({
+    baseURL: baseUrl.replace(/\/+$/, ''),
+    timeout: COUNTRY_DATA_TIMEOUT_MS,
+    proxy: false,
+    ...(adapter ? { adapter } : {}),
+  });
+  const fetchDocument = async (path: string) => {
+    const response = await client.get<unknown>(path, { responseType: 'json' });
+    const data: unknown =
+      typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+    return textValues(v.parse(countryRecord, data));
+  };
   try {
     const [phone, names] = await Promise.all([
       fetchDocument(PHONE_DOCUMENT),

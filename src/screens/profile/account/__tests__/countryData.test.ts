@@ -1,5 +1,5 @@
 import {
-  nodeFetch,
+  nodeHttpAdapter,
   REFUSING_URL,
   type RecordingServer,
   startRecordingServer,
@@ -14,9 +14,7 @@ let server: RecordingServer;
 afterEach(() => server?.close());
 
 // The documents as the service serves them; `answer` replaces the answer to one of them.
-async function serve(
-  answer: Partial<Record<string, Parameters<RecordingServer['reply']>[0]>> = {},
-) {
+async function serve(answer: Partial<Record<string, Parameters<RecordingServer['reply']>[0]>> = {}) {
   server = await startRecordingServer((request) => {
     const scripted = answer[request.path];
     if (scripted) return scripted(request);
@@ -27,7 +25,7 @@ async function serve(
   return server;
 }
 
-const load = (baseUrl: string) => loadCallingCodes({ baseUrl, fetchImpl: nodeFetch });
+const load = (baseUrl: string) => loadCallingCodes({ baseUrl, adapter: nodeHttpAdapter() });
 
 describe('loadCallingCodes', () => {
   it('reads both documents into calling codes, without the API credentials or headers', async () => {
@@ -54,10 +52,7 @@ describe('loadCallingCodes', () => {
 
   it.each<[string, Parameters<RecordingServer['reply']>[0]]>([
     ['an error status', () => ({ status: 500, body: { message: 'down' } })],
-    [
-      'a page that is not JSON',
-      () => ({ body: '<html>502 Bad Gateway</html>', headers: { 'content-type': 'text/html' } }),
-    ],
+    ['a page that is not JSON', () => ({ body: '<html>502 Bad Gateway</html>', headers: { 'content-type': 'text/html' } })],
     ['a list', () => ({ body: ['NL', 'US'] })],
     ['JSON null', () => ({ body: 'null' })],
     ['a dropped connection', () => 'drop'],
