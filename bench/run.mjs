@@ -4,6 +4,7 @@
 // bench/results.json. Every timed figure is the median of --runs runs (7 unless told).
 //
 //   npm run bench [-- --runs=7 --only=sizes,cold,warm,roads,lists,lighthouse --scroll-seconds=30
+//                     --lists=services,events (the long lists to measure; all unless told)
 //                     --work=/tmp/corvana-bench --port=4481 --reuse-exports]
 //
 // Ports: the sandbox on --port, the app on --port + 4000, the baseline on --port + 4001, the
@@ -230,7 +231,8 @@ try {
   if (STAGES.has('lists')) {
     results.lists = {};
     table.section(`Lists of ${LONG.toLocaleString('en')} entries against ${SHORT}`, [`${LONG.toLocaleString('en')} entries`, `${SHORT} entries`]);
-    for (const list of LISTS) {
+    const listNames = arg('lists', LISTS.map((list) => list.name).join(',')).split(',');
+    for (const list of LISTS.filter((entry) => listNames.includes(entry.name))) {
       const bySize = {};
       for (const count of [LONG, SHORT]) {
         say(`list ${list.name}, ${count} entries`);
