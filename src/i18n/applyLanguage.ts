@@ -1,4 +1,4 @@
-import { setDefaultLocale } from '@/services/http';
+import { setDefaultLocale } from '@/services/requestLocale';
 
 import { setCalendarLanguage, setDateLanguage } from './calendar';
 import { changeI18nLanguage } from './index';

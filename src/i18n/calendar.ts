@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import updateLocale from 'dayjs/plugin/updateLocale';
 
 import { registerDateLocales } from '@/lib/dateLocales';
-import { setDefaultLocale } from '@/services/http';
+import { setDefaultLocale } from '@/services/requestLocale';
 
 import { calendarNames, type CalendarLanguage, type CalendarLocale } from './calendarNames';
 import { FALLBACK_LOCALE, shownLocale } from './languages';

@@ -1,6 +1,6 @@
-import { getLocales } from 'expo-localization';
-
 import { logError } from '@/services/reports';
+
+import { deviceLanguageTags } from './deviceLanguageTags';
 
 const UNREADABLE_FALLBACK = ['en-US'];
 
@@ -10,7 +10,7 @@ const languagePart = (tag: string) => tag.split('-')[0] ?? tag;
 export function getDeviceLocales(): string[] {
   let tags: string[];
   try {
-    tags = getLocales().map((entry) => entry.languageTag);
+    tags = deviceLanguageTags();
   } catch (error) {
     logError(error, { fc: 'getDeviceLocales' });
     tags = UNREADABLE_FALLBACK;

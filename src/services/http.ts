@@ -2,6 +2,7 @@ import { create, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig 
 
 import { appendQuery, encodeForm, type FormRecord } from '@/services/encodeForm';
 import { isRequestError, RequestError, type ApiErrorBody } from '@/services/requestError';
+import { getDefaultLocale } from '@/services/requestLocale';
 import { settings } from '@/services/settings';
 
 export const HTTP_METHOD = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const;
@@ -87,7 +88,6 @@ export interface HttpConfig {
 
 let client: AxiosInstance;
 let defaultTimeout = DEFAULT_TIMEOUT_MS;
-let defaultLocale = 'en';
 
 export function configureHttp({ baseURL, user, password, adapter, timeout }: HttpConfig): void {
   defaultTimeout = timeout ?? DEFAULT_TIMEOUT_MS;
@@ -101,14 +101,6 @@ export function configureHttp({ baseURL, user, password, adapter, timeout }: Htt
 }
 
 configureHttp({ baseURL: settings.apiUrl, user: settings.apiUser, password: settings.apiPassword });
-
-export function setDefaultLocale(code: string): void {
-  defaultLocale = code;
-}
-
-export function getDefaultLocale(): string {
-  return defaultLocale;
-}
 
 function normalisePath(path: string): string {
   const bare = path.split(/[?#]/, 1)[0] ?? '';
@@ -129,7 +121,7 @@ function namesContentType(headers: RequestOptions['headers']): boolean {
 }
 
 function buildHeaders(headers: RequestOptions['headers'], formBody: boolean, multipart: boolean) {
-  const merged: Record<string, string> = { locale: defaultLocale };
+  const merged: Record<string, string> = { locale: getDefaultLocale() };
   // Header names compare without regard to case: a caller's `Locale` replaces the default `locale`.
   const keyOf = (name: string) =>
     Object.keys(merged).find((key) => key.toLowerCase() === name.toLowerCase());

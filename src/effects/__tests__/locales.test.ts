@@ -16,7 +16,7 @@ import {
 } from '@/effects/testing/flowHarness';
 import { getCalendarLanguage, getCalendarLocale, setCalendarLocales } from '@/i18n/calendar';
 import { changeI18nLanguage, i18n, t } from '@/i18n';
-import { getDefaultLocale } from '@/services/http';
+import { getDefaultLocale } from '@/services/requestLocale';
 import { type RecordingServer } from '@/services/testing/recordingServer';
 import { changeLocale, getLocales as getLocalesAction, loadLocale } from '@/store/actions';
 import type { LocalesState } from '@/store/types';

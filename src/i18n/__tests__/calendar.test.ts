@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import { getDefaultLocale, setDefaultLocale } from '@/services/http';
+import { getDefaultLocale, setDefaultLocale } from '@/services/requestLocale';
 
 import {
   calendarNames,

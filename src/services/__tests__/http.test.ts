@@ -2,7 +2,8 @@ import { inspect } from 'util';
 
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
-import { configureHttp, request, setDefaultLocale, DEFAULT_TIMEOUT_MS } from '@/services/http';
+import { configureHttp, request, DEFAULT_TIMEOUT_MS } from '@/services/http';
+import { setDefaultLocale } from '@/services/requestLocale';
 import type { FormRecord } from '@/services/encodeForm';
 import { RequestError, isRequestError } from '@/services/requestError';
 import {
