@@ -46,6 +46,7 @@ import {
   getPaymentOptionsSucceeded,
   getProfile,
   getPromotions,
+  getServices,
   getShop,
   loginSetUser,
   loginSucceeded,
@@ -171,6 +172,11 @@ export function* autoAuth() {
     if (usedDevice) yield put(loginSucceeded(userToken as string, key));
     yield put(stopLoading());
     yield put(getShop(key, Number(shopId)));
+    // The services are asked for with the shop, not once Home is drawn: Home's own quiet load
+    // of the same list joins this one.
+    if (shopId !== null && shopId !== undefined && shopId !== '') {
+      yield put(getServices(key, shopId, false));
+    }
     yield put(getPromotions());
     yield put(getCompanyInfo(key));
     yield put(getCompanyList(userToken));

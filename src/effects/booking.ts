@@ -52,6 +52,10 @@ export const productListSchema = requiredList(
 export const freeTimesSchema = record({ slots: requiredList(num) });
 
 const servicesTicket = latestTicket();
+// The quiet load on its way, as company key and shop. A quiet load of the same list while it is
+// out would ask for the same answer again: a restore asks before Home is drawn, and Home asks
+// when its list appears.
+let quietServicesLoad: string | null = null;
 const bookingSelector = (state: StateTree) => state.booking;
 
 // A load whose answer is not shown still ends its spinner; the list shown stays as it is.
@@ -66,6 +70,9 @@ export function* getServices({
   shopId,
   isRefreshing = true,
 }: ReturnType<typeof getServicesAction>) {
+  const asked = `${companyKey}|${shopId}`;
+  if (!isRefreshing && quietServicesLoad === asked) return;
+  quietServicesLoad = isRefreshing ? null : asked;
   const ticket = servicesTicket.take();
   try {
     const categories: v.InferOutput<typeof categoriesSchema> = yield call(
@@ -89,6 +96,8 @@ export function* getServices({
     yield* endSpinner(isRefreshing);
     if (!servicesTicket.isLatest(ticket)) return;
     yield* failureOf(error, 'getServices');
+  } finally {
+    if (servicesTicket.isLatest(ticket)) quietServicesLoad = null;
   }
 }
 

@@ -280,6 +280,7 @@ describe('signing in again at start', () => {
       ...login,
       'STOP_LOADING',
       'GET_SHOP',
+      'GET_SERVICES',
       'GET_PROMOTIONS',
       'GET_SELECTED_COMPANY_INFO',
       'GET_COMPANY_LIST',
@@ -289,6 +290,13 @@ describe('signing in again at start', () => {
     expect(flows.actions).toEqual(
       expect.arrayContaining([
         { type: 'GET_SHOP', companyKey: expected.key, shopId: expected.shop },
+        // Asked with the shop, quietly, so that Home's own load of the list joins it.
+        {
+          type: 'GET_SERVICES',
+          companyKey: expected.key,
+          shopId: shopId ?? '41',
+          isRefreshing: false,
+        },
         { type: 'GET_SELECTED_COMPANY_INFO', companyKey: expected.key },
         { type: 'GET_COMPANY_LIST', userToken: expected.token },
       ]),

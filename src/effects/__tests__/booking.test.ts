@@ -99,6 +99,54 @@ describe('services of a shop', () => {
     await until(() => !booking().loading, 'the visible reload');
   });
 
+  it.each<[string, [string, number][], number]>([
+    [
+      'the same list',
+      [
+        [COMPANY_KEY, SHOP_ID],
+        [COMPANY_KEY, SHOP_ID],
+      ],
+      1,
+    ],
+    [
+      'another shop',
+      [
+        [COMPANY_KEY, 99],
+        [COMPANY_KEY, SHOP_ID],
+      ],
+      2,
+    ],
+    [
+      'another company',
+      [
+        ['ck_other', SHOP_ID],
+        [COMPANY_KEY, SHOP_ID],
+      ],
+      2,
+    ],
+  ])(
+    'a quiet load while a quiet load of %s is on its way is sent only when it asks for another list',
+    async (_case, loads, expected) => {
+      answers[CATEGORIES_PATH] = { ...ok(CATEGORIES), delayMs: 80 };
+      for (const [key, shop] of loads) flow.store.dispatch(getServices(key, shop, false));
+      await until(() => booking().serviceCategories !== null, 'the services');
+      await settle(150);
+      expect(sent(CATEGORIES_PATH)).toHaveLength(expected);
+      expect(booking().serviceCategories).toEqual(CATEGORIES);
+    },
+  );
+
+  it('asks again once the quiet load on its way has answered or failed', async () => {
+    answers[CATEGORIES_PATH] = failure(500, 'Shop closed');
+    flow.store.dispatch(getServices(COMPANY_KEY, SHOP_ID, false));
+    await until(() => getNotices().length > 0, 'the failure');
+    answers[CATEGORIES_PATH] = ok(CATEGORIES);
+    flow.store.dispatch(getServices(COMPANY_KEY, SHOP_ID, false));
+    await until(() => booking().serviceCategories !== null, 'the services');
+    flow.store.dispatch(getServices(COMPANY_KEY, SHOP_ID, false));
+    await until(() => sent(CATEGORIES_PATH).length === 3, 'the third request');
+  });
+
   it('shows only the list of the shop shown, whatever answers last', async () => {
     answers[CATEGORIES_PATH] = (request) =>
       request.body === 'shop_id=99'
@@ -157,9 +205,7 @@ describe('products of a service', () => {
   it('shows the list of the service pressed last, never an earlier one', async () => {
     const NEWER = [{ id: 9, name: 'Bram' }];
     answers[PRODUCTS_PATH] = (request) =>
-      request.body.startsWith('service_id=3&')
-        ? { ...ok(PRODUCTS), delayMs: 120 }
-        : ok(NEWER);
+      request.body.startsWith('service_id=3&') ? { ...ok(PRODUCTS), delayMs: 120 } : ok(NEWER);
     flow.store.dispatch(getProductList(3, 'single'));
     flow.store.dispatch(getProductList(4, 'single'));
     await until(() => sent(PRODUCTS_PATH).length === 2, 'both requests');
@@ -242,7 +288,8 @@ describe('free times of a day', () => {
     flow.store.dispatch(getAvailableTime(3, 8, 1767225600));
     await until(() => getNotices().length > 0, 'the notice');
 
-    if (body === undefined) expect(getNotices()[0]).toMatchObject({ style: 'warning', title: 'Closed that day' });
+    if (body === undefined)
+      expect(getNotices()[0]).toMatchObject({ style: 'warning', title: 'Closed that day' });
     expect(booking()).toMatchObject({ availableTimeList: null, availableTimeFailed: true });
     expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'getAvailableTime' });
   });
