@@ -22,15 +22,3 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
-
-// On the web a module's code runs when its first export is used rather than when the bundle
-// starts: the first screen no longer waits for every module of the first bundle to run (about a
-// fifth of the script time before the first text, measured with the bench's cold start).
-const transformOptionsBefore = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const before = await transformOptionsBefore?.(entryPoints, options, getDependencies);
-  return {
-    ...before,
-    transform: { ...before?.transform, inlineRequires: options.platform === 'web' },
-  };
-};
