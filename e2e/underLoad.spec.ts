@@ -78,6 +78,22 @@ async function oneConfirmation(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
 }
 
+/** The booking's Confirm with the payment method `method` chosen on the confirmation. */
+function confirmPaying(name: string, method: string): ButtonCase {
+  return {
+    button: name,
+    rule: 'leading',
+    path: CREATE_PATH,
+    sends: 1,
+    reach: async (page) => {
+      await toConfirmation(page);
+      await page.getByRole('radio', { name: method, exact: true }).click();
+      return { target: confirmButton(page) };
+    },
+    outcome: oneConfirmation,
+  };
+}
+
 const CASES: ButtonCase[] = [
   {
     button: 'Log in',
@@ -146,30 +162,8 @@ const CASES: ButtonCase[] = [
       await expect(page).toHaveURL(/\/home$/);
     },
   },
-  {
-    button: 'Confirm, paying at the location',
-    rule: 'leading',
-    path: CREATE_PATH,
-    sends: 1,
-    reach: async (page) => {
-      await toConfirmation(page);
-      await page.getByRole('radio', { name: 'Pay at location', exact: true }).click();
-      return { target: confirmButton(page) };
-    },
-    outcome: oneConfirmation,
-  },
-  {
-    button: 'Confirm, from the wallet',
-    rule: 'leading',
-    path: CREATE_PATH,
-    sends: 1,
-    reach: async (page) => {
-      await toConfirmation(page);
-      await page.getByRole('radio', { name: 'Wallet', exact: true }).click();
-      return { target: confirmButton(page) };
-    },
-    outcome: oneConfirmation,
-  },
+  confirmPaying('Confirm, paying at the location', 'Pay at location'),
+  confirmPaying('Confirm, from the wallet', 'Wallet'),
   {
     button: 'Confirm, with iDEAL',
     rule: 'leading',
