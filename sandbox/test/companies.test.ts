@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { create } from 'axios';
 
 import { CLIENT, COMPANY, SHOP } from '../src/world/ids';
 import { BASIC, session, sharedSandbox } from './helpers';
@@ -55,12 +54,18 @@ describe('company details', () => {
   }
 
   it('is reached by the paths the app writes with and without a leading slash', async () => {
-    const client = create({ baseURL: sb.url, headers: { authorization: BASIC } });
+    // The app joins its base address and a path the way this does.
+    const post = (path: string, headers: Record<string, string>) =>
+      fetch(`${sb.url}/${path.replace(/^\/+/, '')}`, {
+        method: 'POST',
+        headers: { authorization: BASIC, ...headers },
+        body: '',
+      });
     for (const path of ['api/company/get', '/api/company/get']) {
-      const answer = await client.post(path, '', { headers: { 'company-api-key': COMPANY.fit } });
-      assert.equal(answer.data.result.company.name, 'FitLab Gym', path);
+      const answer = await post(path, { 'company-api-key': COMPANY.fit });
+      assert.equal((await answer.json()).result.company.name, 'FitLab Gym', path);
     }
-    const rate = await client.post('api/client/booking/get-for-feedback', '', { headers: session(token, COMPANY.fit) });
+    const rate = await post('api/client/booking/get-for-feedback', session(token, COMPANY.fit));
     assert.equal(rate.status, 200);
   });
 });

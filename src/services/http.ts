@@ -1,9 +1,9 @@
-import { create, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-
+import { base64 } from '@/shell/base64';
 import { appendQuery, encodeForm, type FormRecord } from '@/services/encodeForm';
 import { isRequestError, RequestError, type ApiErrorBody } from '@/services/requestError';
 import { getDefaultLocale } from '@/services/requestLocale';
 import { settings } from '@/services/settings';
+import { carry, platformWire, type Wire } from '@/services/wire';
 
 export const HTTP_METHOD = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const;
 export type HttpMethod = (typeof HTTP_METHOD)[keyof typeof HTTP_METHOD];
@@ -81,23 +81,32 @@ export interface HttpConfig {
   baseURL: string;
   user: string;
   password: string;
-  // Transport override; tests in Node hand in axios's http adapter so requests use real sockets.
-  adapter?: AxiosAdapter;
+  // Transport override; tests in Node hand in one over real sockets.
+  wire?: Wire;
   timeout?: number;
 }
 
-let client: AxiosInstance;
-let defaultTimeout = DEFAULT_TIMEOUT_MS;
+interface Client {
+  baseURL: string;
+  authorization: string;
+  wire: Wire;
+  timeout: number;
+}
 
-export function configureHttp({ baseURL, user, password, adapter, timeout }: HttpConfig): void {
-  defaultTimeout = timeout ?? DEFAULT_TIMEOUT_MS;
-  client = create({
-    baseURL,
-    timeout: defaultTimeout,
-    auth: { username: user, password },
-    proxy: false,
-    ...(adapter ? { adapter } : {}),
-  });
+let client: Client;
+
+// Basic credentials go as the bytes of their UTF-8 form.
+function utf8Bytes(text: string): string {
+  return Array.from(new TextEncoder().encode(text), (byte) => String.fromCharCode(byte)).join('');
+}
+
+export function configureHttp({ baseURL, user, password, wire, timeout }: HttpConfig): void {
+  client = {
+    baseURL: baseURL.replace(/\/+$/, ''),
+    authorization: `Basic ${base64.encode(utf8Bytes(`${user}:${password}`))}`,
+    wire: wire ?? platformWire,
+    timeout: timeout ?? DEFAULT_TIMEOUT_MS,
+  };
 }
 
 configureHttp({ baseURL: settings.apiUrl, user: settings.apiUser, password: settings.apiPassword });
@@ -116,7 +125,8 @@ function sentOnlyOnce(path: string): boolean {
 
 function namesContentType(headers: RequestOptions['headers']): boolean {
   return Object.entries(headers ?? {}).some(
-    ([name, value]) => name.toLowerCase() === 'content-type' && value !== null && value !== undefined,
+    ([name, value]) =>
+      name.toLowerCase() === 'content-type' && value !== null && value !== undefined,
   );
 }
 
@@ -134,6 +144,9 @@ function buildHeaders(headers: RequestOptions['headers'], formBody: boolean, mul
     remove(name);
     merged[name] = String(value);
   }
+  // The client's own credentials, whatever a caller wrote.
+  remove('authorization');
+  merged.Authorization = client.authorization;
   if (multipart) {
     // The transport writes the multipart type itself, with its boundary.
     remove('content-type');
@@ -197,34 +210,52 @@ export function mayHaveReachedServer(error: unknown): boolean {
   return error.transportCode === undefined || !CONNECT_FAILURE_CODES.has(error.transportCode);
 }
 
+function addressOf(path: string, query: RequestOptions['query']): string {
+  return `${client.baseURL}/${appendQuery(path, query).replace(/^\/+/, '')}`;
+}
+
+async function send<T>(
+  url: string,
+  sent: { method: string; headers: Record<string, string>; body?: string | FormData },
+  timeout: number,
+): Promise<HttpResponse<T>> {
+  const { status, data } = await carry(client.wire, url, { ...sent, timeout });
+  if (status < 200 || status > 299) {
+    throw Object.assign(new Error(`Request failed with status code ${status}`), {
+      response: { status, data },
+    });
+  }
+  return { status, data: data as ApiEnvelope<T> };
+}
+
 export async function request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
   const { method, path, headers, body, query } = options;
   const multipart = typeof FormData !== 'undefined' && body instanceof FormData;
   const formBody = body !== undefined && !multipart;
-  const config: AxiosRequestConfig = {
-    method: method.toUpperCase(),
-    url: appendQuery(path, query),
+  const verb = method.toUpperCase();
+  const sent = {
+    method: verb,
     headers: buildHeaders(headers, formBody, multipart),
-    // A browser or phone transport drops the content type of a request without a body; an empty
-    // body keeps the one the caller named.
-    data: multipart
-      ? body
-      : formBody
-        ? encodeForm(body as FormRecord)
-        : namesContentType(headers)
-          ? ''
-          : undefined,
+    // A phone transport drops the content type of a request without a body; an empty body keeps
+    // the one the caller named. A GET carries no body at all.
+    body:
+      verb === 'GET' || verb === 'HEAD'
+        ? undefined
+        : multipart
+          ? (body as FormData)
+          : formBody
+            ? encodeForm(body as FormRecord)
+            : namesContentType(headers)
+              ? ''
+              : undefined,
   };
+  const url = addressOf(path, query);
   // The time-out bounds the whole wait of the caller, tries included.
-  const timeout = options.timeout ?? defaultTimeout;
+  const timeout = options.timeout ?? client.timeout;
   const deadline = Date.now() + timeout;
   for (let attempt = 0; ; attempt += 1) {
     try {
-      const response = await client.request<ApiEnvelope<T>>({
-        ...config,
-        timeout: attempt === 0 ? timeout : Math.max(1, deadline - Date.now()),
-      });
-      return { status: response.status, data: response.data };
+      return await send<T>(url, sent, attempt === 0 ? timeout : Math.max(1, deadline - Date.now()));
     } catch (error) {
       const failure = toRequestError(error);
       if (attempt >= MAX_RETRIES || Date.now() >= deadline || !mayTryAgain(failure, path))

@@ -5,7 +5,7 @@
 import { request } from 'http';
 
 import { watchProfile } from '@/effects/profile';
-import { startFlows, until } from '@/effects/testing/flowHarness';
+import { startFlows, stopFlows, until } from '@/effects/testing/flowHarness';
 import { changeI18nLanguage } from '@/i18n';
 import type { PictureFile } from '@/platform/pictureTypes';
 import { clearNotices } from '@/services/notices';
@@ -96,6 +96,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // A load still on its way would fail against the closed sandbox and show its notice in the
+  // next test.
+  stopFlows();
   clearNotices();
   jest.restoreAllMocks();
   await sandbox.close();

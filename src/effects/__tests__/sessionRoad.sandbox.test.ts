@@ -10,7 +10,7 @@ import { navigate } from '@/shell/navigationService';
 import { watchAuth } from '@/effects/auth';
 import { watchCompanies } from '@/effects/companies';
 import { watchFeedback } from '@/effects/feedback';
-import { settle, startFlows, until } from '@/effects/testing/flowHarness';
+import { settle, startFlows, stopFlows, until } from '@/effects/testing/flowHarness';
 import { changeI18nLanguage } from '@/i18n';
 import { clearNotices, getNotices } from '@/services/notices';
 import * as reports from '@/services/reports';
@@ -51,6 +51,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // A load still on its way would fail against the closed sandbox and show its notice in the
+  // next test.
+  stopFlows();
   clearNotices();
   jest.restoreAllMocks();
   await sandbox.close();

@@ -106,9 +106,14 @@ export async function beginFlowTest() {
 // Flows left running would answer into the next test (a late move, a late notice).
 const running = new Set<Task>();
 
-export async function endFlowTest(server: RecordingServer) {
+/** Cancels every flow a test started, so none answers into the next one. */
+export function stopFlows() {
   running.forEach((task) => task.cancel());
   running.clear();
+}
+
+export async function endFlowTest(server: RecordingServer) {
+  stopFlows();
   clearNotices();
   stopRecordingNotices?.();
   stopRecordingNotices = undefined;

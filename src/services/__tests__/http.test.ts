@@ -1,13 +1,12 @@
 import { inspect } from 'util';
 
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
 import { configureHttp, request, DEFAULT_TIMEOUT_MS } from '@/services/http';
 import { setDefaultLocale } from '@/services/requestLocale';
 import type { FormRecord } from '@/services/encodeForm';
 import { RequestError, isRequestError } from '@/services/requestError';
+import type { Wire, WireRequest } from '@/services/wire';
 import {
-  nodeHttpAdapter,
+  nodeWire,
   pointHttpClientAt,
   startRecordingServer,
   TEST_API_PASSWORD,
@@ -42,15 +41,27 @@ async function closedPort(): Promise<string> {
 }
 
 // Counts the tries that reach the transport, including those that never get a connection.
-function countingAdapter(): { adapter: AxiosAdapter; tries: () => number } {
-  const http = nodeHttpAdapter();
+function countingWire(): { wire: Wire; tries: () => number } {
+  const socket = nodeWire();
   let count = 0;
   return {
-    adapter: (config) => {
+    wire: (url, sent) => {
       count += 1;
-      return http(config);
+      return socket(url, sent);
     },
     tries: () => count,
+  };
+}
+
+// Answers every request with an empty envelope, keeping what it was handed.
+function capturingWire(): { wire: Wire; seen: WireRequest[] } {
+  const seen: WireRequest[] = [];
+  return {
+    seen,
+    wire: async (_url, sent) => {
+      seen.push(sent);
+      return { status: 200, text: async () => '{"code":200,"result":null}' };
+    },
   };
 }
 
@@ -123,19 +134,20 @@ describe('a request without a body that names its content type', () => {
   // Browser and phone transports drop the content type when the data is absent: the client must
   // hand them a body for the header to survive.
   it('hands the transport an empty body, and none when no type is named', async () => {
-    const seen: unknown[] = [];
-    const capture: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-      seen.push(config.data);
-      return { data: { code: 200, result: null }, status: 200, statusText: 'OK', headers: {}, config };
-    };
-    configureHttp({ baseURL: server.url, user: 'u', password: 'p', adapter: capture });
+    const { wire, seen } = capturingWire();
+    configureHttp({ baseURL: server.url, user: 'u', password: 'p', wire });
     await request({
       method: 'POST',
       path: '/api/company/list',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     await request({ method: 'POST', path: '/api/company/loyalty/information/get' });
-    expect(seen).toEqual(['', undefined]);
+    await request({
+      method: 'GET',
+      path: '/api/company/list',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(seen.map((sent) => sent.body)).toEqual(['', undefined, undefined]);
   });
 });
 
@@ -146,10 +158,24 @@ describe('addresses and headers', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['/api/company/get', '/api/company/get']);
   });
 
-  it('carries basic authentication on every request', async () => {
+  it('carries basic authentication on every request, whatever a caller wrote', async () => {
     await request({ method: 'GET', path: '/api/app/localization/list' });
+    await request({ method: 'GET', path: '/a', headers: { Authorization: 'Bearer other' } });
     const expected = `Basic ${Buffer.from(`${TEST_API_USER}:${TEST_API_PASSWORD}`).toString('base64')}`;
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([expected, expected]);
+  });
+
+  it('writes credentials beyond ASCII as UTF-8', async () => {
+    configureHttp({ baseURL: server.url, user: 'jürgen', password: 'pässwörd€', wire: nodeWire() });
+    await request({ method: 'GET', path: '/a' });
+    const expected = `Basic ${Buffer.from('jürgen:pässwörd€', 'utf8').toString('base64')}`;
     expect(server.requests[0]?.headers.authorization).toBe(expected);
+  });
+
+  it('joins a base with a trailing slash and a path without a doubled slash', async () => {
+    configureHttp({ baseURL: `${server.url}/`, user: 'u', password: 'p', wire: nodeWire() });
+    await request({ method: 'GET', path: '/api/company/get', query: { id: 2 } });
+    expect(server.requests[0]?.path).toBe('/api/company/get?id=2');
   });
 
   it('sends the default locale current at sending time, unless the request sets its own', async () => {
@@ -266,23 +292,45 @@ describe('time-outs', () => {
     expect(byDefault.kind).toBe('noResponse');
   });
 
-  it('hands the transport 15 s by default and the request’s own time-out when it sets one', async () => {
-    const seen: (number | undefined)[] = [];
-    const capture: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-      seen.push(config.timeout);
+  describe('on a clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // A wire that never answers and notes when the client gives up on it.
+    function waitingWire(): { wire: Wire; abortedAt: () => number | undefined } {
+      let abortedAt: number | undefined;
+      const started = Date.now();
       return {
-        data: { code: 200, result: null },
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        config,
+        abortedAt: () => abortedAt,
+        wire: (_url, { signal }) =>
+          new Promise((_resolve, reject) => {
+            signal.addEventListener('abort', () => {
+              abortedAt = Date.now() - started;
+              reject(new Error('aborted'));
+            });
+          }),
       };
-    };
-    configureHttp({ baseURL: server.url, user: 'u', password: 'p', adapter: capture });
-    await request({ method: 'post', path: '/api/company/list', body: {} });
-    await request({ method: 'post', path: '/api/company/get', body: {}, timeout: 40000 });
-    expect(seen).toEqual([DEFAULT_TIMEOUT_MS, 40000]);
-    expect(DEFAULT_TIMEOUT_MS).toBe(15000);
+    }
+
+    it.each([
+      ['15 s by default', undefined, DEFAULT_TIMEOUT_MS],
+      ['the request’s own time-out when it sets one', 40000, 40000],
+    ])('gives up after %s', async (_case, own, expected) => {
+      const { wire, abortedAt } = waitingWire();
+      configureHttp({ baseURL: server.url, user: 'u', password: 'p', wire });
+      const outcome = failure(
+        request({ method: 'post', path: '/api/company/get', body: {}, timeout: own }),
+      );
+      await jest.advanceTimersByTimeAsync(expected - 1);
+      expect(abortedAt()).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(abortedAt()).toBe(expected);
+      expect(await outcome).toMatchObject({
+        kind: 'noResponse',
+        transportText: `timeout of ${expected}ms exceeded`,
+      });
+      expect(DEFAULT_TIMEOUT_MS).toBe(15000);
+    });
   });
 });
 
@@ -337,8 +385,8 @@ describe('retries', () => {
     ['a mutation', '/api/payment/create'],
     ['a load', '/api/company/list'],
   ])('tries %s again while the connection is refused', async (_kind, path) => {
-    const counter = countingAdapter();
-    pointHttpClientAt(await closedPort(), { adapter: counter.adapter });
+    const counter = countingWire();
+    pointHttpClientAt(await closedPort(), { wire: counter.wire });
     const error = await failure(request({ method: 'post', path, body: {} }));
     expect(error.kind).toBe('network');
     expect(counter.tries()).toBe(6);
@@ -349,13 +397,14 @@ describe('retries', () => {
     ['a load', '/api/client/reservation/list', 6],
   ])('treats a browser "Network Error" on %s as possibly sent', async (_kind, path, tries) => {
     let count = 0;
-    const browserFailure: AxiosAdapter = async () => {
+    // What a browser's fetch rejects with when the connection failed, sent or not.
+    const browserFailure: Wire = async () => {
       count += 1;
-      throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', isAxiosError: true });
+      throw new TypeError('Failed to fetch');
     };
-    configureHttp({ baseURL: server.url, user: 'u', password: 'p', adapter: browserFailure });
+    configureHttp({ baseURL: server.url, user: 'u', password: 'p', wire: browserFailure });
     const error = await failure(request({ method: 'post', path, body: {} }));
-    expect(error.kind).toBe('network');
+    expect(error).toMatchObject({ kind: 'network', message: 'Network Error' });
     expect(count).toBe(tries);
   });
 });

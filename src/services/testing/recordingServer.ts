@@ -1,11 +1,16 @@
 // Test support: a real HTTP server in the test process that records every request and answers
 // what the test scripts, with the app's HTTP client pointed at it over real sockets.
-import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'http';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'http';
 import type { AddressInfo, Socket } from 'net';
 
-import type { AxiosAdapter, AxiosStatic } from 'axios';
-
 import { configureHttp } from '@/services/http';
+import type { Wire } from '@/services/wire';
 
 export interface RecordedRequest {
   method: string;
@@ -113,24 +118,73 @@ export async function startRecordingServer(
   };
 }
 
-// The app resolves axios's browser build (XHR/fetch), which the Node test process cannot use;
-// its Node build carries the socket transport.
-export function nodeHttpAdapter(): AxiosAdapter {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodeAxios = require('axios/dist/node/axios.cjs') as AxiosStatic;
-  return nodeAxios.getAdapter('http');
+const BOUNDARY = 'test-boundary-7f3a';
+
+// Writes a body as a browser would: text as it is, a form as multipart with its files.
+async function encodeBody(
+  body: string | FormData | undefined,
+): Promise<{ type?: string; payload?: Buffer | string }> {
+  if (typeof FormData === 'undefined' || !(body instanceof FormData))
+    return { payload: body as string };
+  const chunks: Buffer[] = [];
+  const entries: [string, FormDataEntryValue][] = [];
+  body.forEach((value, name) => entries.push([name, value]));
+  for (const [name, value] of entries) {
+    if (typeof value === 'string') {
+      chunks.push(
+        Buffer.from(
+          `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+        ),
+      );
+    } else {
+      const file = value as Blob & { name?: string };
+      chunks.push(
+        Buffer.from(
+          `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="${file.name ?? 'blob'}"\r\n` +
+            `Content-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`,
+        ),
+        Buffer.from(await file.arrayBuffer()),
+        Buffer.from('\r\n'),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
+  return { type: `multipart/form-data; boundary=${BOUNDARY}`, payload: Buffer.concat(chunks) };
 }
 
-// Points the app's HTTP client at `url` over real sockets; `adapter` may wrap the socket transport.
+// The test environment's `fetch` is a stand-in without sockets; this wire carries requests over
+// Node's own HTTP client, failing as a socket does (ECONNREFUSED, "socket hang up", ...).
+export function nodeWire(): Wire {
+  return async (url, { method, headers, body, signal }) => {
+    const { type, payload } = await encodeBody(body);
+    const outgoing = { ...headers, ...(type ? { 'content-type': type } : {}) };
+    return new Promise((resolve, reject) => {
+      const sent = httpRequest(url, { method, headers: outgoing }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, text: async () => text });
+        });
+      });
+      sent.on('error', reject);
+      signal.addEventListener('abort', () => sent.destroy(new Error('aborted')), { once: true });
+      sent.end(payload);
+    });
+  };
+}
+
+// Points the app's HTTP client at `url` over real sockets; `wire` may wrap the socket one.
 export function pointHttpClientAt(
   url: string,
-  options: { adapter?: AxiosAdapter; timeout?: number } = {},
+  options: { wire?: Wire; timeout?: number } = {},
 ): void {
   configureHttp({
     baseURL: url,
     user: TEST_API_USER,
     password: TEST_API_PASSWORD,
-    adapter: options.adapter ?? nodeHttpAdapter(),
+    wire: options.wire ?? nodeWire(),
     timeout: options.timeout,
   });
 }

@@ -1,7 +1,7 @@
-import { create, type AxiosAdapter } from 'axios';
 import * as v from 'valibot';
 
 import { settings } from '@/services/settings';
+import { carry, platformWire, type Wire } from '@/services/wire';
 
 import { callingCodesFrom, type CallingCode } from './phoneNumber';
 
@@ -28,7 +28,7 @@ function textValues(record: Record<string, unknown>): Record<string, string> {
 export type CountryDataOptions = {
   baseUrl?: string;
   /** Transport override for tests in Node. */
-  adapter?: AxiosAdapter;
+  wire?: Wire;
 };
 
 /**
@@ -38,18 +38,16 @@ export type CountryDataOptions = {
  */
 export async function loadCallingCodes({
   baseUrl = settings.countryDataUrl,
-  adapter,
+  wire = platformWire,
 }: CountryDataOptions = {}): Promise<CallingCode[] | null> {
-  const client = create({
-    baseURL: baseUrl.replace(/\/+$/, ''),
-    timeout: COUNTRY_DATA_TIMEOUT_MS,
-    proxy: false,
-    ...(adapter ? { adapter } : {}),
-  });
+  const base = baseUrl.replace(/\/+$/, '');
   const fetchDocument = async (path: string) => {
-    const response = await client.get<unknown>(path, { responseType: 'json' });
-    const data: unknown =
-      typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+    const { status, data } = await carry(wire, `${base}${path}`, {
+      method: 'GET',
+      headers: { accept: 'application/json' },
+      timeout: COUNTRY_DATA_TIMEOUT_MS,
+    });
+    if (status < 200 || status > 299) throw new Error(`status ${status}`);
     return textValues(v.parse(countryRecord, data));
   };
   try {

@@ -1,5 +1,5 @@
 import {
-  nodeHttpAdapter,
+  nodeWire,
   REFUSING_URL,
   type RecordingServer,
   startRecordingServer,
@@ -25,7 +25,7 @@ async function serve(answer: Partial<Record<string, Parameters<RecordingServer['
   return server;
 }
 
-const load = (baseUrl: string) => loadCallingCodes({ baseUrl, adapter: nodeHttpAdapter() });
+const load = (baseUrl: string) => loadCallingCodes({ baseUrl, wire: nodeWire() });
 
 describe('loadCallingCodes', () => {
   it('reads both documents into calling codes, without the API credentials or headers', async () => {
