@@ -22,6 +22,9 @@ const BOOKABLE = ['always', 'bundles_or_recurring'];
 const BUTTON_ROOM = 90;
 // About a phone screen of rows; the rest are drawn as the list scrolls.
 const FIRST_ROWS = 12;
+// Rows are kept drawn two screens above and below what is shown (the default is ten): a choice
+// redraws the rows that are drawn, so fewer of them keep a press quick on a long list.
+const SCREENS_KEPT = 5;
 
 function isSet(id: unknown): id is number | string {
   return id !== null && id !== undefined && id !== '';
@@ -149,6 +152,8 @@ export function ServicesSection({ scrollProps, topPadding, topInset }: SectionPr
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={SCREENS_KEPT}
         contentContainerStyle={{
           paddingTop: topPadding,
           paddingBottom: selected !== null ? BUTTON_ROOM : 24,
