@@ -26,6 +26,7 @@ import {
   GET_LOYALTY_INFORMATION,
   GET_PAST_RESERVATIONS,
   GET_PROMOTIONS,
+  SET_PROMOTIONS,
   GET_RESERVATIONS,
   GET_REVIEWS,
   GET_SELECTED_COMPANY_INFO,
@@ -77,7 +78,7 @@ import {
   reportContext,
   type SessionPair,
 } from './flowSupport';
-import { announceLoadFailure, dispatchAndAwait } from './loadOutcome';
+import { announceLoadFailure, awaitNextLoad, dispatchAndAwait } from './loadOutcome';
 
 export const COMPANY_DETAILS_PATH = 'api/company/get';
 export const COMPANY_LIST_PATH = '/api/company/list';
@@ -90,6 +91,9 @@ export const PROMOTIONS_PATH = '/api/company/get/promotions';
 export const REVIEWS_PATH = '/api/company/get/feedbacks';
 
 const COMPANY_DETAILS_TIMEOUT_MS = 40000;
+// A promotion opened from a push waits this long at most for its company's list: longer than
+// the list's own request may take, so its answer or failure always comes first.
+const PROMOTIONS_WAIT_MS = 30000;
 const COMPANY_LIST_TIMEOUT_MS = 25000;
 const BANNED_STATUS = 503;
 const BANNED_MESSAGE = 'company_banned';
@@ -379,6 +383,9 @@ export function* notificationHandler({
         undefined as unknown as string,
       );
       ready = yield call(dispatchAndAwait, switchAction, SELECT_COMPANY_SUCCEEDED);
+      // The promotion screen reads the new company's list, asked for with the switch: it opens
+      // once that list is there (or has failed), not on the list of the company left behind.
+      if (ready) yield call(awaitNextLoad, SET_PROMOTIONS, GET_PROMOTIONS, PROMOTIONS_WAIT_MS);
     } else {
       ready = yield call(
         dispatchAndAwait,
@@ -428,7 +435,7 @@ function* listFailure(error: unknown, fc: string) {
 const promotionsTicket = latestTicket();
 const reviewsTicket = latestTicket();
 
-export function* getPromotions(loads: PromotionsLoads) {
+export function* getPromotions(loads: PromotionsLoads, action: { type: string }) {
   const since = loads.followUpSince;
   loads.followUpSince = null;
   const auth: AuthState = yield select(authSelector);
@@ -462,6 +469,7 @@ export function* getPromotions(loads: PromotionsLoads) {
     if (loads.last === load) loads.last = null;
     if (!promotionsTicket.isLatest(ticket)) return;
     yield* listFailure(error, 'getPromotions');
+    yield* announceLoadFailure(action);
   }
 }
 

@@ -3,7 +3,7 @@
 // good. Signals carry the very action that started the failed run, so a waiter ends only when
 // its own load fails, while a success from anyone still releases it.
 import { multicastChannel, type MulticastChannel, type Task } from 'redux-saga';
-import { fork, join, put, race, take, type ActionPattern } from 'redux-saga/effects';
+import { delay, fork, join, put, race, take, type ActionPattern } from 'redux-saga/effects';
 
 import type { Action } from '@/store/actions';
 
@@ -36,4 +36,20 @@ export function* dispatchAndAwait(action: Action, success: ActionPattern) {
   yield put(action);
   const succeeded: boolean = yield join(waiter);
   return succeeded;
+}
+
+/**
+ * Waits, for `ms` at most, for the next `success` action or for the failure of a run started by
+ * an action of type `started` (dispatched by someone else). True on that success.
+ */
+export function* awaitNextLoad(success: ActionPattern, started: string, ms: number) {
+  const outcome: { succeeded?: Action } = yield race({
+    succeeded: take(success),
+    failed: take(loadFailures, (signal: LoadFailure) => {
+      const { type } = signal.action as { type?: unknown };
+      return type === started;
+    }),
+    later: delay(ms),
+  });
+  return outcome.succeeded !== undefined;
 }

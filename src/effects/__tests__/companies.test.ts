@@ -799,6 +799,45 @@ describe('opening a promotion from a push', () => {
     expect(flows.types().indexOf('SELECT_COMPANY_SUCCEEDED')).toBeGreaterThan(-1);
   });
 
+  const switchingTo = (promotions: Parameters<typeof answer>[1][string]) => {
+    answer(server, {
+      [SELECT]: ok({ access_token: 'token-fit', company_api_key: 'ck_fit' }),
+      [SHOP]: ok({ shop: { id: 21 } }),
+      [PROMOTIONS]: promotions,
+    });
+    const flows = startFlows(
+      [watchCompanies],
+      state({ companies: { promotions: [{ id: 9, name: 'Of Glow' }] } }),
+    );
+    // The list the promotion screen would find at the move.
+    const listAtMove: unknown[][] = [];
+    moves.mockImplementation(() => {
+      const { promotions: held } = flows.store.getState().companies;
+      listAtMove.push((held as { id: unknown }[]).map((promotion) => promotion.id));
+    });
+    flows.store.dispatch(notificationHandler(push('ck_fit')));
+    return listAtMove;
+  };
+
+  it('for another company opens the promotion once that company’s list has come', async () => {
+    const listAtMove = switchingTo({
+      ...ok({ promotions: [{ id: 5, name: 'Spring' }] }),
+      delayMs: 150,
+    });
+    await until(() => moves.mock.calls.length > 0, 'the move');
+    expect(moves).toHaveBeenCalledWith('Notification', { id: 5, name: 'Spring' });
+    expect(listAtMove).toEqual([[5]]);
+    expect(sent(PROMOTIONS)[0]?.headers['company-api-key']).toBe('ck_fit');
+  });
+
+  it('for another company whose list fails still opens the promotion, not waiting it out', async () => {
+    switchingTo(failure(500, 'Down'));
+    // The wait for the list is longer than this test waits for the move.
+    await until(() => moves.mock.calls.length > 0, 'the move');
+    expect(moves).toHaveBeenCalledWith('Notification', { id: 5, name: 'Spring' });
+    expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'getPromotions' });
+  });
+
   it('for the company in use reloads its details first, taking key and token from the device', async () => {
     secrets.set('company_api_key', 'ck_glow');
     secrets.set('access_token', 'token-device');
