@@ -3,7 +3,14 @@ import { appendQuery, encodeForm, type FormRecord } from '@/services/encodeForm'
 import { isRequestError, RequestError, type ApiErrorBody } from '@/services/requestError';
 import { getDefaultLocale } from '@/services/requestLocale';
 import { settings } from '@/services/settings';
-import { carry, platformWire, type Wire } from '@/services/wire';
+import {
+  carry,
+  isSuccess,
+  platformWire,
+  type Wire,
+  type WireAnswer,
+  type WireFailure,
+} from '@/services/wire';
 
 export const HTTP_METHOD = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const;
 export type HttpMethod = (typeof HTTP_METHOD)[keyof typeof HTTP_METHOD];
@@ -156,40 +163,27 @@ function buildHeaders(headers: RequestOptions['headers'], formBody: boolean, mul
   return merged;
 }
 
-interface TransportError {
-  code?: string;
-  message?: string;
-  cause?: { code?: string };
-  response?: { status: number; data: unknown };
+// An answer outside 2xx: the body is kept when it is a record (an envelope with a message).
+function responseError(status: number, data: unknown): RequestError {
+  const body =
+    typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? (data as ApiErrorBody)
+      : undefined;
+  const message = `Request failed with status code ${status}`;
+  return new RequestError({ kind: 'response', status, body, message });
 }
 
-function errorCode(error: TransportError): string | undefined {
-  return error.code ?? error.cause?.code;
-}
-
-function toRequestError(error: unknown): RequestError {
-  const failure = (typeof error === 'object' && error !== null ? error : {}) as TransportError;
-  const message = failure.message || String(error);
-  const transportCode = errorCode(failure);
-  if (failure.response) {
-    const { status, data } = failure.response;
-    const body =
-      typeof data === 'object' && data !== null && !Array.isArray(data)
-        ? (data as ApiErrorBody)
-        : undefined;
-    return new RequestError({ kind: 'response', status, body, message, transportCode });
-  }
-  if (
-    transportCode !== undefined &&
-    (CONNECT_FAILURE_CODES.has(transportCode) || transportCode === 'ERR_NETWORK')
-  ) {
-    return new RequestError({ kind: 'network', message, transportCode });
+// A failure of the wire, before any answer (its `code` as the wire names it).
+function wireError(error: unknown): RequestError {
+  const { code, message = String(error) } = error as WireFailure;
+  if (code !== undefined && (CONNECT_FAILURE_CODES.has(code) || code === 'ERR_NETWORK')) {
+    return new RequestError({ kind: 'network', message, transportCode: code });
   }
   return new RequestError({
     kind: 'noResponse',
     message,
-    transportText: failure.message,
-    transportCode,
+    transportText: message,
+    transportCode: code,
   });
 }
 
@@ -219,13 +213,14 @@ async function send<T>(
   sent: { method: string; headers: Record<string, string>; body?: string | FormData },
   timeout: number,
 ): Promise<HttpResponse<T>> {
-  const { status, data } = await carry(client.wire, url, { ...sent, timeout });
-  if (status < 200 || status > 299) {
-    throw Object.assign(new Error(`Request failed with status code ${status}`), {
-      response: { status, data },
-    });
+  let answer: WireAnswer;
+  try {
+    answer = await carry(client.wire, url, { ...sent, timeout });
+  } catch (error) {
+    throw wireError(error);
   }
-  return { status, data: data as ApiEnvelope<T> };
+  if (!isSuccess(answer.status)) throw responseError(answer.status, answer.data);
+  return { status: answer.status, data: answer.data as ApiEnvelope<T> };
 }
 
 export async function request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
@@ -257,7 +252,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Htt
     try {
       return await send<T>(url, sent, attempt === 0 ? timeout : Math.max(1, deadline - Date.now()));
     } catch (error) {
-      const failure = toRequestError(error);
+      const failure = error as RequestError;
       if (attempt >= MAX_RETRIES || Date.now() >= deadline || !mayTryAgain(failure, path))
         throw failure;
     }

@@ -19,6 +19,9 @@ export type Wire = (url: string, request: WireRequest) => Promise<WireResponse>;
 
 export const platformWire: Wire = (url, request) => fetch(url, request);
 
+/** Whether an answer's status is a success (2xx). */
+export const isSuccess = (status: number) => status >= 200 && status <= 299;
+
 export interface WireAnswer {
   status: number;
   /** The body read as JSON, or the text itself when it is not JSON (a proxy's page, say). */

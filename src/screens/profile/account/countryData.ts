@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { settings } from '@/services/settings';
-import { carry, platformWire, type Wire } from '@/services/wire';
+import { carry, isSuccess, platformWire, type Wire } from '@/services/wire';
 
 import { callingCodesFrom, type CallingCode } from './phoneNumber';
 
@@ -47,7 +47,7 @@ export async function loadCallingCodes({
       headers: { accept: 'application/json' },
       timeout: COUNTRY_DATA_TIMEOUT_MS,
     });
-    if (status < 200 || status > 299) throw new Error(`status ${status}`);
+    if (!isSuccess(status)) throw new Error(`status ${status}`);
     return textValues(v.parse(countryRecord, data));
   };
   try {
