@@ -28,9 +28,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens draw text, inputs and buttons only through our own widgets.
+    // Screens draw text, inputs and buttons only through our own widgets; schemas come from the
+    // one module that names what bundles keep of the schema library.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/components/**'],
+    ignores: ['src/components/**', 'src/lib/schema.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -40,6 +41,10 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput', 'Button'],
               message: 'Use AppText, LabelledInput or ActionButton from src/components.',
+            },
+            {
+              name: 'valibot',
+              message: "Import from '@/lib/schema' (and add what is missing there and in babel.config.js).",
             },
           ],
         },

@@ -1,5 +1,5 @@
 // The payment provider's status: whether the company can sell subscriptions in the app.
-import * as v from 'valibot';
+import * as v from '@/lib/schema';
 import { all, call, fork, put, select, takeEvery } from 'redux-saga/effects';
 
 import { fetchResult } from '@/services/answer';

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/lib/schema';
 import { all, call, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
 
 import { applyLanguage } from '@/i18n/applyLanguage';

@@ -2,7 +2,7 @@
 // picture and password. No save is sent twice once it may have reached the server (the HTTP
 // client knows these paths), and no failure touches what the client typed: the forms keep their
 // own values, and the slice only receives the server's messages for them.
-import * as v from 'valibot';
+import * as v from '@/lib/schema';
 import { all, call, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
 
 import { navigate } from '@/shell/navigationService';

@@ -1,6 +1,6 @@
 // The company's subscriptions, the details and usage of the client's own copies, and their
 // purchase. Every answer is read through the answer boundary; a failure is never shown as data.
-import * as v from 'valibot';
+import * as v from '@/lib/schema';
 import { all, call, put, race, select, take, takeEvery, takeLeading } from 'redux-saga/effects';
 
 import { t } from '@/i18n';

@@ -4,7 +4,7 @@
 // server forgets that whenever a connection drops, so every connection that comes up sends it
 // again; events sent while the connection was down are lost, so a connection that comes back
 // reloads the company list once.
-import * as v from 'valibot';
+import * as v from '@/lib/schema';
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 import { all, call, fork, put, race, select, take, takeEvery, takeLeading } from 'redux-saga/effects';
 

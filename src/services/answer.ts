@@ -1,7 +1,7 @@
 // The one place where a server answer becomes a result or a failure. Servers behind proxies send
 // error envelopes with a 2xx status, HTML pages, bodies without `result`, lists as objects keyed
 // by index and numbers as text: none of that may reach a screen as data.
-import * as v from 'valibot';
+import * as v from '@/lib/schema';
 
 import { request, type ApiEnvelope, type RequestOptions } from '@/services/http';
 import { RequestError, type ApiErrorBody } from '@/services/requestError';

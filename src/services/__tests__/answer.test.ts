@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/lib/schema';
 
 import { checkEnvelope, decimalText, list, num, readResult, record } from '@/services/answer';
 import { getErrorMessage } from '@/services/errorMessage';

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/lib/schema';
 
 import { settings } from '@/services/settings';
 import { carry, isSuccess, platformWire, type Wire } from '@/services/wire';

@@ -1,0 +1,35 @@
+// The checks of outside data (server answers, stored records, country data) in one place, named
+// one by one: a bundle keeps only what is imported by name, and `import * as` of the library
+// itself would keep all of it.
+export {
+  array,
+  boolean,
+  check,
+  custom,
+  fallback,
+  finite,
+  getDotPath,
+  lazy,
+  literal,
+  looseObject,
+  minLength,
+  null,
+  nullable,
+  nullish,
+  number,
+  optional,
+  parse,
+  parseJson,
+  picklist,
+  pipe,
+  record,
+  regex,
+  safeParse,
+  string,
+  transform,
+  trim,
+  undefined,
+  union,
+  unknown,
+} from 'valibot';
+export type { GenericSchema, InferOutput } from 'valibot';
