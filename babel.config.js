@@ -52,21 +52,50 @@ const SCHEMA_EXPORTS = [
 const SCHEMA_LIBRARY = /[\\/]node_modules[\\/]valibot[\\/]dist[\\/]index\.mjs$/;
 
 // The library ships as one file that ends in a single list of exports, and each of its functions
-// names itself, so the bundler's tree shaking counts them all as used. Dropping the unused names
-// from that list lets the minifier remove their code.
+// names itself, so the bundler's tree shaking counts them all as used. The unused names leave
+// that list, and then the code only they reached leaves the file: the web's minifier would drop
+// it, but the phones' bytecode compiler keeps whatever is declared.
 function keepUsedSchemaExports() {
   const kept = new Set(SCHEMA_EXPORTS);
+  const exportedName = (specifier) =>
+    specifier.exported.type === 'Identifier' ? specifier.exported.name : specifier.exported.value;
+
+  // A top-level declaration nothing outside itself refers to; removing one can free others.
+  function removeUnreached(program) {
+    let removed = true;
+    while (removed) {
+      removed = false;
+      program.scope.crawl();
+      for (const binding of Object.values(program.scope.bindings)) {
+        const declaration = binding.path;
+        const removable =
+          declaration.isFunctionDeclaration() ||
+          declaration.isClassDeclaration() ||
+          (declaration.isVariableDeclarator() && declaration.get('id').isIdentifier());
+        if (!removable || declaration.removed) continue;
+        const usedElsewhere = binding.referencePaths.some(
+          (reference) => !reference.findParent((parent) => parent === declaration),
+        );
+        if (usedElsewhere || binding.constantViolations.length > 0) continue;
+        declaration.remove();
+        removed = true;
+      }
+    }
+  }
+
   return {
     visitor: {
-      ExportNamedDeclaration(path, state) {
-        if (!SCHEMA_LIBRARY.test(state.filename ?? '') || path.node.source) return;
-        path.node.specifiers = path.node.specifiers.filter((specifier) => {
-          const name =
-            specifier.exported.type === 'Identifier'
-              ? specifier.exported.name
-              : specifier.exported.value;
-          return kept.has(name);
-        });
+      Program: {
+        enter(program, state) {
+          if (!SCHEMA_LIBRARY.test(state.filename ?? '')) return;
+          for (const statement of program.get('body')) {
+            if (!statement.isExportNamedDeclaration() || statement.node.source) continue;
+            statement.node.specifiers = statement.node.specifiers.filter((specifier) =>
+              kept.has(exportedName(specifier)),
+            );
+          }
+          removeUnreached(program);
+        },
       },
     },
   };

@@ -10,8 +10,11 @@ const babelConfig = require('../../../babel.config.js') as {
 
 const LIBRARY_FILE = '/app/node_modules/valibot/dist/index.mjs';
 const LIBRARY_CODE = `
-function string() { return { reference: string }; }
-function isbn() { return { reference: isbn }; }
+const ISBN_REGEX = /^97[89]\\d{10}$/u;
+function _check(value) { return ISBN_REGEX.test(value); }
+function _issue() { return 'issue'; }
+function string() { return { reference: string, issue: _issue }; }
+function isbn() { return { reference: isbn, requirement: _check }; }
 const null_ = () => null;
 export { isbn, null_ as null, string };
 export { helper } from './elsewhere';
@@ -33,11 +36,12 @@ describe('the schema functions a bundle keeps', () => {
       expect(typeof (schema as Record<string, unknown>)[name]).toBe('function');
   });
 
-  it("drop the library's unused names, renamed ones included, and touch nothing else", () => {
+  it("drop the library's unused names and the code only they reach, and touch nothing else", () => {
     const library = bundled(LIBRARY_CODE, LIBRARY_FILE);
     expect(library).toMatch(/export \{ null_ as null, string \};/);
-    expect(library).not.toMatch(/export \{[^}]*isbn/);
     expect(library).toMatch(/export \{ helper \} from '.\/elsewhere'/);
+    expect(library).toMatch(/function _issue\(/);
+    for (const gone of ['isbn', '_check', 'ISBN_REGEX']) expect(library).not.toContain(gone);
 
     const other = bundled(LIBRARY_CODE, '/app/src/lib/other.ts');
     expect(other).toMatch(/export \{ isbn, null_ as null, string \};/);
