@@ -17,7 +17,6 @@ import { AppColumn } from './AppColumn';
 import { installBase64 } from './base64';
 import { InnerRoot } from './InnerRoot';
 import { LoadingPlaceholder } from './LoadingPlaceholder';
-import { preloadSignedInArea } from './RootNavigator';
 import { preloadScreen } from './screens';
 
 // Start-up, in order: the store and its flows exist once the imports above have run (the
@@ -29,13 +28,10 @@ startAtTheGate();
 setCalendarLocales();
 setPresentationRule();
 
-// A kept session starts on Home: its scripts (the screen and the navigators around it) are
-// fetched while the stored state is read, so that Home is drawn at once rather than after a
-// loading view.
+// A kept session starts on Home: its script is fetched while the stored state is read, so that
+// Home is drawn at once rather than after a loading view.
 void readDeviceKey(DEVICE_KEY.ACCESS_TOKEN).then((token) => {
-  if (!token) return;
-  preloadSignedInArea();
-  preloadScreen('Home');
+  if (token) preloadScreen('Home');
 });
 
 export default function App() {
