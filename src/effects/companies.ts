@@ -64,6 +64,7 @@ import {
   type removeCompany as removeCompanyAction,
 } from '@/store/actions';
 import { authSelector } from '@/store/selectors';
+import { initialCompaniesState } from '@/store/slices/companies';
 import type { AuthState, CompanyInfo, CompanyListEntry, Reviews } from '@/store/types';
 
 import {
@@ -265,6 +266,10 @@ function* switchToOtherCompany(action: SelectCompanyAction) {
   }
   yield put(getCompanyInfoAction(newKey));
   yield* clearCompanyCatalogue();
+  // The promotions and reviews on show are the chosen company's: the old company's go before the
+  // new ones are asked for, so that a failed load shows none rather than another company's.
+  yield put(setPromotions([]));
+  yield put(setReviews(initialCompaniesState.reviews));
   yield put(getGroupsFilterOptionsAction(newKey, shopId));
   yield put(getPaymentOptionsSucceeded(null));
   yield put(selectCompanySucceeded(pair.access_token, newKey));

@@ -193,6 +193,8 @@ describe('switching company', () => {
       'GET_BUNDLES_ALL_SUCCEEDED',
       'RESET_EVENTS',
       'GET_GROUPS_SUCCEEDED',
+      'SET_PROMOTIONS',
+      'SET_REVIEWS',
       'GROUP_GET_GROUPS_FILTER_OPTIONS',
       'GET_PAYMENT_OPTIONS_SUCCEEDED',
       'SELECT_COMPANY_SUCCEEDED',
@@ -274,6 +276,27 @@ describe('switching company', () => {
       expect(logError).toHaveBeenCalledWith(expect.anything(), { fc: 'selectCompany' });
     },
   );
+
+  it("never shows the old company's promotions and reviews, also when the new ones fail", async () => {
+    answer(server, {
+      ...switchRoutes,
+      [PROMOTIONS]: failure(500, 'Promotions down'),
+      [REVIEWS]: failure(500, 'Reviews down'),
+    });
+    const flows = startFlows(
+      [watchCompanies],
+      state({ companies: { reviews: { feedback: ['glow review'], count: 1 } } }),
+    );
+    flows.store.dispatch(selectCompany('token-1', 'ck_fit', 21));
+    await until(
+      () => titles().includes('Promotions down') && titles().includes('Reviews down'),
+      'both failures told',
+    );
+
+    const { promotions, reviews } = flows.store.getState().companies;
+    expect(promotions).toEqual([]);
+    expect(reviews).toEqual({});
+  });
 
   it('whose shop load fails ends its wait with one notice, holding the pair the device keeps', async () => {
     answer(server, { ...switchRoutes, [SHOP]: failure(404, 'Shop not found') });
