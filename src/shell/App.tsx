@@ -34,26 +34,33 @@ void readDeviceKey(DEVICE_KEY.ACCESS_TOKEN).then((token) => {
   if (token) preloadScreen('Home');
 });
 
-export default function App() {
+/** The app inside the page's column: the first start in a browser draws the column itself. */
+export function AppInColumn() {
   return (
     <GestureRoot>
-      <AppColumn>
-        <SafeAreaProvider>
-          {/* The last guard: whatever escapes the boundaries of the screens and tabs. */}
-          <ErrorBoundary area="root">
-            <Provider store={store}>
-              <PersistGate loading={<LoadingPlaceholder />} persistor={persistor}>
-                <View style={styles.fill} role="main">
-                  <InnerRoot />
-                  <NoticeHost />
-                  <AlertHost />
-                </View>
-              </PersistGate>
-            </Provider>
-          </ErrorBoundary>
-        </SafeAreaProvider>
-      </AppColumn>
+      <SafeAreaProvider>
+        {/* The last guard: whatever escapes the boundaries of the screens and tabs. */}
+        <ErrorBoundary area="root">
+          <Provider store={store}>
+            <PersistGate loading={<LoadingPlaceholder />} persistor={persistor}>
+              <View style={styles.fill} role="main">
+                <InnerRoot />
+                <NoticeHost />
+                <AlertHost />
+              </View>
+            </PersistGate>
+          </Provider>
+        </ErrorBoundary>
+      </SafeAreaProvider>
     </GestureRoot>
+  );
+}
+
+export default function App() {
+  return (
+    <AppColumn>
+      <AppInColumn />
+    </AppColumn>
   );
 }
 

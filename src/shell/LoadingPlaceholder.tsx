@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/components';
+import { colors } from '@/components/colors';
 import { i18n } from '@/i18n';
 
 // Drawn before the store and its language hooks exist: the text is read from the catalogue as
@@ -18,5 +18,10 @@ export function LoadingPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
 });

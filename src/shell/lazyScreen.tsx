@@ -17,9 +17,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 // A failed load (offline, or a chunk gone after a new version was deployed) reaches the nearest
 // error boundary; the screen drawn anew after a failure ("Try again" remounts it) starts a fresh
 // load, and once one has succeeded every later use shares it.
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 

@@ -1,4 +1,8 @@
-import { getPathFromState, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
+import {
+  getPathFromState,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { SCREEN_ROUTE } from './routes';
 
@@ -50,7 +54,10 @@ export const linking: LinkingOptions<ParamListBase> = {
           ReservationsStack: {
             screens: {
               Reservations: {
-                screens: { CurrentReservations: 'reservations', PastReservations: 'reservations/past' },
+                screens: {
+                  CurrentReservations: 'reservations',
+                  PastReservations: 'reservations/past',
+                },
               },
               Reservation: 'reservation',
             },

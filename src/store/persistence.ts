@@ -8,13 +8,14 @@ import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
 import { persistStorage } from '@/platform/storage';
 
 import { logoutSucceeded, resetCompanyList } from './actions';
+import { PERSIST_KEY } from './persistKey';
 import { rootReducer } from './rootReducer';
 import { fitStoredSlice, isRecord, NOT_PERSISTED, STORED_SLICES } from './storedShape';
 import type { AuthState, StateTree } from './types';
 
 export { NOT_PERSISTED } from './storedShape';
+export { PERSIST_KEY } from './persistKey';
 
-export const PERSIST_KEY = 'root';
 export const PERSIST_TIMEOUT_MS = 15000;
 
 type StoredAuth = Omit<AuthState, 'userToken'>;

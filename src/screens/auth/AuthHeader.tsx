@@ -1,25 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components';
+import { AppText } from '@/components/AppText';
 
-const HEADER_HEIGHT = 60;
-const SIDE_WIDTH = 40;
-
-type HeaderProps = { left?: ReactNode; middle?: ReactNode };
-
-// The access screens' white header: a side slot, the middle, and an empty slot of the same width
-// on the right so that the middle stays centred.
-export function AuthHeaderBar({ left, middle }: HeaderProps) {
-  return (
-    <View style={styles.bar}>
-      <View style={styles.side}>{left}</View>
-      <View style={styles.middle}>{middle}</View>
-      <View style={styles.side} />
-    </View>
-  );
-}
+export { AuthHeaderBar } from './AuthHeaderBar';
 
 // Puts this screen's header into the area's shared header slot.
 export function useAuthHeader(render: () => ReactNode, deps: unknown[]) {
@@ -38,15 +22,3 @@ export function HeaderTitle({ children }: { children: string }) {
     </AppText>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    height: HEADER_HEIGHT,
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  side: { width: SIDE_WIDTH, alignItems: 'flex-start', justifyContent: 'center' },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

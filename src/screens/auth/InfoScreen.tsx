@@ -1,49 +1,17 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { type ComponentType, useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import {
-  type AccessibilityActionEvent,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { ActionButton, AppText, useTintColor } from '@/components';
-import { i18n, LOCALE_NAMESPACE } from '@/i18n';
+import { useTintColor } from '@/components/useTintColor';
+import { introHandover } from '@/shell/introHandover';
 
 import { AuthHeaderBar, useAuthHeader } from './AuthHeader';
-import { BookingPicture } from './pictures/BookingPicture';
+import { IntroSlides } from './IntroSlides';
 import { LogoPicture } from './pictures/LogoPicture';
-import { ReminderPicture } from './pictures/ReminderPicture';
-import { isSmallScreen } from './smallScreen';
 
-type Picture = ComponentType<{ color: string; width: number }>;
-
-const SLIDES: { key: string; picture: Picture; title: string }[] = [
-  { key: '1', picture: BookingPicture, title: 'signInInfoScreen.title1' },
-  { key: '2', picture: ReminderPicture, title: 'signInInfoScreen.title2' },
-  { key: '3', picture: BookingPicture, title: 'signInInfoScreen.title3' },
-];
-const INACTIVE_DOT = '#E3E3E3';
-
-type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void };
-
-// Three intro slides. Swiping on past the last one (onto an empty page) counts as having seen
-// them all and leads to the sign-in screen, as the button does.
+// The access area's first screen: the intro slides, in the company's colour, under the logo.
 export function InfoScreen() {
-  const { t } = useTranslation(LOCALE_NAMESPACE.COMMON, { i18n });
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const tintColor = useTintColor();
-  const window = useWindowDimensions();
-  const small = isSmallScreen(window.height);
-  const [pageWidth, setPageWidth] = useState(window.width);
-  const [index, setIndex] = useState(0);
-  const scroller = useRef<ScrollView>(null);
   const left = useRef(false);
 
   useAuthHeader(() => <AuthHeaderBar middle={<LogoPicture />} />, []);
@@ -54,122 +22,19 @@ export function InfoScreen() {
     navigation.navigate('SignIn');
   }, [navigation]);
 
-  const show = (next: number) => {
-    if (next < 0) return;
-    if (next >= SLIDES.length) {
-      toSignIn();
-      return;
-    }
-    setIndex(next);
-    scroller.current?.scrollTo({ x: next * pageWidth, animated: true });
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
-    if (pageWidth <= 0) return;
-    if (x >= SLIDES.length * pageWidth - 1) {
-      toSignIn();
-      return;
-    }
-    setIndex(Math.min(SLIDES.length - 1, Math.max(0, Math.round(x / pageWidth))));
-  };
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
-    if (width > 0 && width !== pageWidth) setPageWidth(width);
-  };
-
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') show(index + 1);
-    if (event.nativeEvent.actionName === 'decrement') show(index - 1);
-  };
-
-  const onKeyDown = (event: KeyEvent) => {
-    if (event.nativeEvent.key === 'ArrowRight') show(index + 1);
-    else if (event.nativeEvent.key === 'ArrowLeft') show(index - 1);
-    else return;
-    event.preventDefault?.();
-  };
-
-  const pictureWidth = Math.min(pageWidth - 48, small ? 220 : 320);
-  const current = SLIDES[index] ?? SLIDES[0]!;
+  // In a browser the intro may have been drawn before the app had loaded: a sign-in asked for
+  // there is acted on now, and that first intro gives way to this one.
+  useEffect(() => {
+    if (introHandover.takeSignInRequest()) toSignIn();
+    introHandover.appScreenShown();
+  }, [toSignIn]);
 
   return (
-    <SafeAreaView style={styles.container} edges={['bottom']}>
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onLayout={onLayout}
-        style={styles.slides}
-        focusable
-        testID="slides"
-      >
-        {SLIDES.map(({ key, picture: SlidePicture, title }) => (
-          <View key={key} style={[styles.slide, { width: pageWidth }]} testID={`slide-${key}`}>
-            <View style={styles.picture}>
-              <SlidePicture color={tintColor} width={pictureWidth} />
-            </View>
-            <AppText
-              fontWeight="extra-bold"
-              fontSize={small ? 22 : 32}
-              allowFontScaling={false}
-              style={styles.title}
-            >
-              {t(title)}
-            </AppText>
-          </View>
-        ))}
-        <View style={{ width: pageWidth }} />
-      </ScrollView>
-      <View
-        style={styles.dots}
-        accessible
-        focusable
-        accessibilityRole="adjustable"
-        accessibilityLabel={t(current.title)}
-        accessibilityValue={{ min: 1, max: SLIDES.length, now: index + 1 }}
-        // The web build reads the value only from these.
-        aria-valuemin={1}
-        aria-valuemax={SLIDES.length}
-        aria-valuenow={index + 1}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={onAccessibilityAction}
-        {...({ onKeyDown } as object)}
-      >
-        {SLIDES.map(({ key }, i) => (
-          <View
-            key={key}
-            testID={`dot-${key}`}
-            style={[styles.dot, { backgroundColor: i === index ? tintColor : INACTIVE_DOT }]}
-          />
-        ))}
-      </View>
-      <View style={styles.bottom}>
-        <ActionButton
-          color={tintColor}
-          onPress={toSignIn}
-          textStyle={styles.upper}
-          accessibilityLabel={t('signInScreen.signIn')}
-        >
-          {t('signInScreen.signIn')}
-        </ActionButton>
-      </View>
-    </SafeAreaView>
+    <IntroSlides
+      tintColor={tintColor}
+      onSignIn={toSignIn}
+      initialSlide={introHandover.slide()}
+      onSlide={introHandover.setSlide}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
-  slides: { flex: 1 },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  picture: { flexShrink: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
-  title: { textAlign: 'center', color: '#000000' },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 5 },
-  bottom: { paddingHorizontal: 24, paddingBottom: 24 },
-  upper: { textTransform: 'uppercase' },
-});

@@ -11,7 +11,12 @@ import { setResetPassword } from '@/store/actions';
 import { authSelector } from '@/store/selectors';
 
 import type { FieldRef } from './fieldRef';
-import { ResetPasswordButton, ResetPasswordFrame, ResetPasswordTitle, useNavigateIfShown } from './ResetPasswordFrame';
+import {
+  ResetPasswordButton,
+  ResetPasswordFrame,
+  ResetPasswordTitle,
+  useNavigateIfShown,
+} from './ResetPasswordFrame';
 
 type Values = { newPassword: string; confirmPassword: string };
 
@@ -49,7 +54,9 @@ export function ResetPasswordSetPasswordScreen() {
         name: t('resetPasswordScreen.confirmPassword'),
         allowEmpty: false,
         customError: (v) =>
-          v.confirmPassword !== v.newPassword ? t('myProfile.editPassword.passwordsDoNotMatch') : null,
+          v.confirmPassword !== v.newPassword
+            ? t('myProfile.editPassword.passwordsDoNotMatch')
+            : null,
       },
     });
     if (!valid) return;

@@ -1,0 +1,127 @@
+import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors } from '@/components/colors';
+import { AuthHeaderBar } from '@/screens/auth/AuthHeaderBar';
+import { IntroSlides } from '@/screens/auth/IntroSlides';
+import { LogoPicture } from '@/screens/auth/pictures/LogoPicture';
+
+import { AppColumn } from './AppColumn';
+import { introHandover } from './introHandover';
+import { LoadingPlaceholder } from './LoadingPlaceholder';
+import { StartFailedView } from './StartFailedView';
+
+// If the app has loaded but not drawn its intro after this long, it is shown as it is: whatever
+// it draws (a spinner, an error) is truer than a first intro that cannot go on.
+export const HANDOVER_LIMIT_MS = 10_000;
+
+type Props = {
+  loadApp: () => Promise<ComponentType>;
+  /** Nobody is signed in: the intro is drawn at once, before the app has loaded. */
+  intro: boolean;
+};
+
+// The browser's first root. It draws the intro (or, for a kept session, a spinner) while the rest
+// of the app loads, then mounts the app unseen beneath it and gives way once the app shows its
+// own intro. A press on the sign-in meanwhile is kept, and acted on by the app's intro.
+export function FirstStart({ loadApp, intro }: Props) {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [signInAsked, setSignInAsked] = useState(false);
+  const [handedOver, setHandedOver] = useState(() => introHandover.isAppScreenShown());
+
+  const settle = (attempt: Promise<ComponentType>) =>
+    attempt.then(
+      (loaded) => setApp(() => loaded),
+      () => setFailed(true),
+    );
+
+  const load = () => {
+    setFailed(false);
+    void settle(loadApp());
+  };
+
+  // The load began before this first frame; its outcome arrives here.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => void settle(loadApp()), []);
+
+  useEffect(() => introHandover.onAppScreenShown(() => setHandedOver(true)), []);
+
+  useEffect(() => {
+    if (!intro || App === null || handedOver) return undefined;
+    const timer = setTimeout(() => setHandedOver(true), HANDOVER_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [intro, App, handedOver]);
+
+  const askSignIn = () => {
+    introHandover.askSignIn();
+    setSignInAsked(true);
+    if (failed) load();
+  };
+
+  const appDrawn = App !== null && (!intro || handedOver);
+  let cover: ReactNode = null;
+  if (!appDrawn) {
+    if (failed && (!intro || signInAsked)) cover = <StartFailedView onRetry={load} />;
+    else if (intro) cover = <FirstIntro signInAsked={signInAsked} onSignIn={askSignIn} />;
+    else cover = <LoadingPlaceholder />;
+  }
+
+  return (
+    <AppColumn>
+      <View style={styles.fill}>
+        {App !== null ? (
+          // Laid out while hidden, so that the app's intro is ready to the pixel when shown.
+          <View style={[styles.fill, !appDrawn && HIDDEN]} aria-hidden={!appDrawn}>
+            <App />
+          </View>
+        ) : null}
+        {cover !== null ? (
+          <View style={App !== null ? styles.over : styles.fill}>
+            <FirstScreenGuard>{cover}</FirstScreenGuard>
+          </View>
+        ) : null}
+      </View>
+    </AppColumn>
+  );
+}
+
+// The intro as the access area draws it: the logo in the header bar, the slides below.
+function FirstIntro({ signInAsked, onSignIn }: { signInAsked: boolean; onSignIn: () => void }) {
+  return (
+    <SafeAreaProvider>
+      <View style={styles.fill} role="main">
+        <AuthHeaderBar middle={<LogoPicture />} />
+        <IntroSlides
+          tintColor={colors.tintColor}
+          onSignIn={onSignIn}
+          signInBusy={signInAsked}
+          initialSlide={introHandover.slide()}
+          onSlide={introHandover.setSlide}
+        />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+// A first screen that fails to draw leaves the spinner: the app, with its own guards, follows.
+class FirstScreenGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <LoadingPlaceholder /> : this.props.children;
+  }
+}
+
+// `visibility` is passed to the page as it is; React Native's style types do not list it.
+const HIDDEN = { visibility: 'hidden' } as object;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
+});
