@@ -64,8 +64,6 @@ export function startApp(view: Window = window): void {
   const onIntro = startsOnIntro(view);
   const loadApp = appLoader(() => import('./App').then((module) => module.AppInColumn));
   void loadApp().catch(() => undefined);
-  // A kept session opens on Home: its script comes alongside the app's rather than after it.
-  if (!onIntro) void import('@/screens/home/HomeScreen').catch(() => undefined);
 
   const Root = () => <FirstStart loadApp={loadApp} intro={onIntro} />;
   const language = storedLanguage(readKey(storageOf(view), PERSIST_KEY));
