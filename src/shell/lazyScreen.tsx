@@ -7,8 +7,8 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload: () => void;
 };
 
-// Screens behind the sign-in load on first use, so that the web app's first screen comes fast
-// (the web export puts each such import into its own chunk).
+// Screens behind the sign-in load on first use (see screens.ts), so that a start does not
+// evaluate the modules of screens it may never show.
 //
 // No Suspense: once its module is there the screen is drawn directly, and while it loads the
 // placeholder gives way the moment it arrives (React holds back a Suspense boundary's content

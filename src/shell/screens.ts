@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- required on first use, see onFirstUse */
 import type { ComponentType } from 'react';
 
 import { AuthLoadingScreen } from '@/screens/auth/AuthLoadingScreen';
@@ -16,34 +17,35 @@ import { SCREEN_ROUTE } from './routes';
 
 const { RESET_PASSWORD } = SCREEN_ROUTE.AUTH;
 
-const BookingScreen = lazyScreen(() =>
-  import('@/screens/booking/BookingScreen').then((m) => m.BookingScreen),
+// The screens behind the sign-in come in the app's script, but their modules are evaluated on
+// first use. As scripts of their own they would share the app's modules, and the web export
+// moves whatever two scripts share into one that every start loads before its first screen.
+function onFirstUse<P extends object>(get: () => ComponentType<P>): LazyScreen<P> {
+  return lazyScreen(() => Promise.resolve().then(get));
+}
+
+const BookingScreen = onFirstUse(() => require('@/screens/booking/BookingScreen').BookingScreen);
+const ConfirmScreen = onFirstUse(() => require('@/screens/booking/ConfirmScreen').ConfirmScreen);
+const EventConfirmScreen = onFirstUse(
+  () => require('@/screens/booking/ConfirmScreen').EventConfirmScreen,
 );
-const ConfirmScreen = lazyScreen(() =>
-  import('@/screens/booking/ConfirmScreen').then((m) => m.ConfirmScreen),
+const GroupsConfirmScreen = onFirstUse(
+  () => require('@/screens/booking/ConfirmScreen').GroupsConfirmScreen,
 );
-const EventConfirmScreen = lazyScreen(() =>
-  import('@/screens/booking/ConfirmScreen').then((m) => m.EventConfirmScreen),
+const SuccessScreen = onFirstUse(() => require('@/screens/booking/SuccessScreen').SuccessScreen);
+const HomeScreen = onFirstUse(() => require('@/screens/home/HomeScreen').HomeScreen);
+const RateScreen = onFirstUse(() => require('@/screens/home/RateScreen').RateScreen);
+const ReservationsScreen = onFirstUse(
+  () => require('@/screens/reservations/ReservationsScreen').ReservationsScreen,
 );
-const GroupsConfirmScreen = lazyScreen(() =>
-  import('@/screens/booking/ConfirmScreen').then((m) => m.GroupsConfirmScreen),
+const CurrentReservationsScreen = onFirstUse(
+  () => require('@/screens/reservations/ReservationListScreens').CurrentReservationsScreen,
 );
-const SuccessScreen = lazyScreen(() =>
-  import('@/screens/booking/SuccessScreen').then((m) => m.SuccessScreen),
+const PastReservationsScreen = onFirstUse(
+  () => require('@/screens/reservations/ReservationListScreens').PastReservationsScreen,
 );
-const HomeScreen = lazyScreen(() => import('@/screens/home/HomeScreen').then((m) => m.HomeScreen));
-const RateScreen = lazyScreen(() => import('@/screens/home/RateScreen').then((m) => m.RateScreen));
-const ReservationsScreen = lazyScreen(() =>
-  import('@/screens/reservations/ReservationsScreen').then((m) => m.ReservationsScreen),
-);
-const CurrentReservationsScreen = lazyScreen(() =>
-  import('@/screens/reservations/ReservationListScreens').then((m) => m.CurrentReservationsScreen),
-);
-const PastReservationsScreen = lazyScreen(() =>
-  import('@/screens/reservations/ReservationListScreens').then((m) => m.PastReservationsScreen),
-);
-const ReservationScreen = lazyScreen(() =>
-  import('@/screens/reservations/ReservationScreen').then((m) => m.ReservationScreen),
+const ReservationScreen = onFirstUse(
+  () => require('@/screens/reservations/ReservationScreen').ReservationScreen,
 );
 
 // The screen drawn for each route of the tree.
@@ -62,49 +64,43 @@ export const SCREENS: Record<string, ComponentType<any>> = {
   Booking: BookingScreen,
   Confirm: ConfirmScreen,
   Success: SuccessScreen,
-  Bundle: lazyScreen(() => import('@/screens/bundles/BundleScreen').then((m) => m.BundleScreen)),
-  BundleSuccess: lazyScreen(() =>
-    import('@/screens/bundles/BundleSuccessScreen').then((m) => m.BundleSuccessScreen),
+  Bundle: onFirstUse(() => require('@/screens/bundles/BundleScreen').BundleScreen),
+  BundleSuccess: onFirstUse(
+    () => require('@/screens/bundles/BundleSuccessScreen').BundleSuccessScreen,
   ),
-  Event: lazyScreen(() => import('@/screens/events/EventScreen').then((m) => m.EventScreen)),
+  Event: onFirstUse(() => require('@/screens/events/EventScreen').EventScreen),
   EventConfirm: EventConfirmScreen,
   GroupsConfirm: GroupsConfirmScreen,
-  BuySubscriptionConfirm: lazyScreen(() =>
-    import('@/screens/subscriptions/BuySubscriptionConfirmScreen').then(
-      (m) => m.BuySubscriptionConfirmScreen,
-    ),
+  BuySubscriptionConfirm: onFirstUse(
+    () =>
+      require('@/screens/subscriptions/BuySubscriptionConfirmScreen').BuySubscriptionConfirmScreen,
   ),
-  BuySubscriptionSuccess: lazyScreen(() =>
-    import('@/screens/subscriptions/BuySubscriptionSuccessScreen').then(
-      (m) => m.BuySubscriptionSuccessScreen,
-    ),
+  BuySubscriptionSuccess: onFirstUse(
+    () =>
+      require('@/screens/subscriptions/BuySubscriptionSuccessScreen').BuySubscriptionSuccessScreen,
   ),
   // Draws the header and tabs around the switch of the two lists it is handed.
   Reservations: ReservationsScreen,
   CurrentReservations: CurrentReservationsScreen,
   PastReservations: PastReservationsScreen,
   Reservation: ReservationScreen,
-  Notifications: lazyScreen(() =>
-    import('@/screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+  Notifications: onFirstUse(
+    () => require('@/screens/notifications/NotificationsScreen').NotificationsScreen,
   ),
-  Notification: lazyScreen(() =>
-    import('@/screens/notifications/NotificationScreen').then((m) => m.NotificationScreen),
+  Notification: onFirstUse(
+    () => require('@/screens/notifications/NotificationScreen').NotificationScreen,
   ),
-  MyProfile: lazyScreen(() =>
-    import('@/screens/profile/MyProfileScreen').then((m) => m.MyProfileScreen),
+  MyProfile: onFirstUse(() => require('@/screens/profile/MyProfileScreen').MyProfileScreen),
+  LoyaltyPoints: onFirstUse(
+    () => require('@/screens/profile/LoyaltyPointsScreen').LoyaltyPointsScreen,
   ),
-  LoyaltyPoints: lazyScreen(() =>
-    import('@/screens/profile/LoyaltyPointsScreen').then((m) => m.LoyaltyPointsScreen),
+  EditAccount: onFirstUse(
+    () => require('@/screens/profile/account/EditAccountScreen').EditAccountScreen,
   ),
-  EditAccount: lazyScreen(() =>
-    import('@/screens/profile/account/EditAccountScreen').then((m) => m.EditAccountScreen),
+  EditPassword: onFirstUse(
+    () => require('@/screens/profile/password/EditPasswordScreen').EditPasswordScreen,
   ),
-  EditPassword: lazyScreen(() =>
-    import('@/screens/profile/password/EditPasswordScreen').then((m) => m.EditPasswordScreen),
-  ),
-  Settings: lazyScreen(() =>
-    import('@/screens/profile/settings/SettingsScreen').then((m) => m.SettingsScreen),
-  ),
+  Settings: onFirstUse(() => require('@/screens/profile/settings/SettingsScreen').SettingsScreen),
 };
 
 export function screenFor(route: string): ComponentType<any> {
