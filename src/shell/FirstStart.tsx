@@ -1,5 +1,5 @@
 import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/colors';
@@ -90,7 +90,7 @@ export function FirstStart({ loadApp, intro }: Props) {
 // The intro as the access area draws it: the logo in the header bar, the slides below.
 function FirstIntro({ signInAsked, onSignIn }: { signInAsked: boolean; onSignIn: () => void }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       <View style={styles.fill} role="main">
         <AuthHeaderBar middle={<LogoPicture />} />
         <IntroSlides
@@ -103,6 +103,13 @@ function FirstIntro({ signInAsked, onSignIn }: { signInAsked: boolean; onSignIn:
       </View>
     </SafeAreaProvider>
   );
+}
+
+// Drawn in the first frame with the window's size and no insets, rather than after the provider
+// has measured them; the measured ones follow.
+function firstMetrics() {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 // A first screen that fails to draw leaves the spinner: the app, with its own guards, follows.

@@ -2,11 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { colors } from '@/components';
 
+import { introHandover } from '@/shell/introHandover';
+
 import { renderAuthArea } from '../testing/renderAuthArea';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  introHandover.reset();
+});
 afterEach(() => jest.useRealTimers());
 
 const TITLES = [
@@ -71,5 +76,27 @@ describe('intro slides', () => {
     expect(area.currentRoute()?.name).toBe('Info');
     slideTo(3);
     expect(area.currentRoute()?.name).toBe('SignIn');
+  });
+});
+
+// In a browser the intro is first drawn before the app has loaded; the app's own intro takes
+// over from it.
+describe('taking over from the first intro', () => {
+  test('says when it is on screen, and goes on where the client was', () => {
+    const shown = jest.fn();
+    introHandover.onAppScreenShown(shown);
+    introHandover.setSlide(2);
+    const area = renderAuthArea({ route: 'Info' });
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(activeDot()).toBe(2);
+    expect(area.currentRoute()?.name).toBe('Info');
+  });
+
+  test('a "Log in" pressed on the first intro leads to the sign-in screen, once', () => {
+    introHandover.askSignIn();
+    const area = renderAuthArea({ route: 'Info' });
+    area.act(() => jest.advanceTimersByTime(250));
+    expect(area.currentRoute()?.name).toBe('SignIn');
+    expect(introHandover.takeSignInRequest()).toBe(false);
   });
 });

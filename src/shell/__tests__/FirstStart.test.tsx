@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { FirstStart, HANDOVER_LIMIT_MS } from '../FirstStart';
+import { introHandover } from '../introHandover';
+
+function TheApp() {
+  return <Text>The app itself</Text>;
+}
+
+const offline = () => Object.assign(new Error('Loading module App.js failed.'), { name: 'AsyncRequireError' });
+
+// A load of the app's script that answers with the given outcomes in turn, each when told to.
+function appScript(...outcomes: boolean[]) {
+  const answers: (() => void)[] = [];
+  const loadApp = jest.fn(
+    () =>
+      new Promise<ComponentType>((resolve, reject) => {
+        const ok = outcomes[loadApp.mock.calls.length - 1] ?? true;
+        answers.push(() => (ok ? resolve(TheApp) : reject(offline())));
+      }),
+  );
+  const answer = async () => {
+    await act(async () => answers.shift()?.());
+  };
+  return { loadApp, answer };
+}
+
+const logIn = () => screen.getByRole('button', { name: 'Log in' });
+const spinner = () => screen.queryByLabelText('Loading');
+
+// The buttons act once their press animation has run.
+function press(button: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(button);
+  act(() => jest.advanceTimersByTime(250));
+}
+const appText = () => screen.queryByText('The app itself');
+// What a screen reader and a pointer reach: nothing beneath a layer marked hidden.
+const appHidden = () => screen.getByText('The app itself', { includeHiddenElements: true });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  introHandover.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the first start in a browser, nobody signed in', () => {
+  test('draws the intro at once and gives way once the app shows its own', async () => {
+    const { loadApp, answer } = appScript(true);
+    render(<FirstStart loadApp={loadApp} intro />);
+    expect(logIn()).toBeTruthy();
+
+    await answer();
+    // Mounted beneath the intro, out of reach, until its own intro is on screen.
+    expect(appText()).toBeNull();
+    expect(appHidden()).toBeTruthy();
+    expect(logIn()).toBeTruthy();
+
+    act(() => introHandover.appScreenShown());
+    expect(appText()).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+    expect(loadApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('keeps a "Log in" pressed before the app has loaded, and shows that it is on its way', async () => {
+    const { loadApp, answer } = appScript(true);
+    render(<FirstStart loadApp={loadApp} intro />);
+    press(logIn());
+    expect(screen.getByLabelText('Log in').props.accessibilityState).toMatchObject({ busy: true });
+    await answer();
+    expect(introHandover.takeSignInRequest()).toBe(true);
+  });
+
+  test('a script that cannot be fetched is asked for again on "Log in", and shows the error view if that fails too', async () => {
+    const { loadApp, answer } = appScript(false, false, true);
+    render(<FirstStart loadApp={loadApp} intro />);
+    await answer();
+    // The failure alone changes nothing the client sees.
+    expect(logIn()).toBeTruthy();
+
+    press(logIn());
+    expect(loadApp).toHaveBeenCalledTimes(2);
+    await answer();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+
+    press(screen.getByRole('button', { name: 'Try again' }));
+    expect(loadApp).toHaveBeenCalledTimes(3);
+    await answer();
+    act(() => introHandover.appScreenShown());
+    expect(appText()).toBeTruthy();
+    expect(introHandover.takeSignInRequest()).toBe(true);
+  });
+
+  test('shows the app as it is when it has not drawn its intro in time', async () => {
+    const { loadApp, answer } = appScript(true);
+    render(<FirstStart loadApp={loadApp} intro />);
+    await answer();
+    act(() => jest.advanceTimersByTime(HANDOVER_LIMIT_MS - 1));
+    expect(appText()).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(appText()).toBeTruthy();
+  });
+});
+
+describe('the first start in a browser with a kept session', () => {
+  test('shows a spinner until the app has loaded, then the app at once', async () => {
+    const { loadApp, answer } = appScript(true);
+    render(<FirstStart loadApp={loadApp} intro={false} />);
+    expect(spinner()).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+    await answer();
+    expect(appText()).toBeTruthy();
+    expect(spinner()).toBeNull();
+  });
+
+  test('a script that cannot be fetched shows the error view, and "Try again" asks for it again', async () => {
+    const { loadApp, answer } = appScript(false, true);
+    render(<FirstStart loadApp={loadApp} intro={false} />);
+    await answer();
+    press(screen.getByRole('button', { name: 'Try again' }));
+    await answer();
+    expect(appText()).toBeTruthy();
+  });
+});
