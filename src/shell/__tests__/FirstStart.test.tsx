@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+
+import { AppText } from '@/components/AppText';
 
 import { FirstStart, HANDOVER_LIMIT_MS } from '../FirstStart';
 import { introHandover } from '../introHandover';
 
 function TheApp() {
-  return <Text>The app itself</Text>;
+  return <AppText>The app itself</AppText>;
 }
 
-const offline = () => Object.assign(new Error('Loading module App.js failed.'), { name: 'AsyncRequireError' });
+const offline = () =>
+  Object.assign(new Error('Loading module App.js failed.'), { name: 'AsyncRequireError' });
 
 // A load of the app's script that answers with the given outcomes in turn, each when told to.
 function appScript(...outcomes: boolean[]) {

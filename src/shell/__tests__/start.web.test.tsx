@@ -2,7 +2,11 @@ import { appLoader, startsOnIntro, storedLanguage } from '../start.web';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 
-function browser(address: string, stored: Record<string, string> = {}, storageFails = false): Window {
+function browser(
+  address: string,
+  stored: Record<string, string> = {},
+  storageFails = false,
+): Window {
   const url = new URL(address, 'https://app.example');
   const storage = {
     getItem: (key: string) => {
@@ -10,7 +14,10 @@ function browser(address: string, stored: Record<string, string> = {}, storageFa
       return stored[key] ?? null;
     },
   };
-  return { location: { pathname: url.pathname, search: url.search }, localStorage: storage } as unknown as Window;
+  return {
+    location: { pathname: url.pathname, search: url.search },
+    localStorage: storage,
+  } as unknown as Window;
 }
 
 describe('which starts draw the intro before the app', () => {
@@ -26,7 +33,8 @@ describe('which starts draw the intro before the app', () => {
 });
 
 describe('the language of the kept state', () => {
-  const record = (locales: unknown) => JSON.stringify({ locales: JSON.stringify(locales), _persist: '{}' });
+  const record = (locales: unknown) =>
+    JSON.stringify({ locales: JSON.stringify(locales), _persist: '{}' });
 
   test.each([
     ['a chosen language', record({ locale: 'nl', locales: null, loaded: true }), 'nl'],
