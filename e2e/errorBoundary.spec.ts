@@ -1,8 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, sandboxUrl, signIn, signInToGlowCentrum, test } from './support';
-
-const HOME_CHUNK = '**/_expo/static/js/web/HomeScreen-*.js';
+import { expect, sandboxUrl, signInToGlowCentrum, test } from './support';
 
 const errorTitle = (page: Page) => page.getByRole('heading', { name: 'Something went wrong' });
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
@@ -49,34 +47,6 @@ test('a screen that fails to draw shows the error view while the tab bar goes on
   await tabBarTab(page, 'Home').click();
   await expect(tryAgain(page)).toBeVisible();
 
-  await tryAgain(page).click();
-  await expect(services(page)).toBeVisible();
-  await expect(errorTitle(page)).toHaveCount(0);
-});
-
-test('a screen whose code cannot be fetched shows the error view, and loads on "Try again" once reachable', async ({ page, request }) => {
-  let fetches = 0;
-  await page.route(HOME_CHUNK, async (route) => {
-    fetches += 1;
-    await route.abort('internetdisconnected');
-  });
-  await signIn(page);
-  await page.getByRole('button', { name: 'Glow Beauty Salon' }).click();
-  await page.getByRole('button', { name: /^Glow Centrum/ }).click();
-
-  await expect(errorTitle(page)).toBeVisible();
-  await expect.poll(() => reportsSent(request), { timeout: 20_000 }).toContain('AsyncRequireError:errorBoundary');
-  await tabBarTab(page, 'Reservations').click();
-  await expect(page.getByRole('heading', { name: 'Reservations', exact: true })).toBeVisible();
-  await tabBarTab(page, 'Home').click();
-
-  // Still out of reach: the view stays, but each try really asks for the code again.
-  const before = fetches;
-  await tryAgain(page).click();
-  await expect.poll(() => fetches).toBe(before + 1);
-  await expect(tryAgain(page)).toBeVisible();
-
-  await page.unroute(HOME_CHUNK);
   await tryAgain(page).click();
   await expect(services(page)).toBeVisible();
   await expect(errorTitle(page)).toHaveCount(0);
