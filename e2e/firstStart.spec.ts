@@ -1,10 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, logInButton, openApp, test } from './support';
+import { expect, logInButton, test } from './support';
 
 // A browser start without a session draws the intro from the first, light script, while the
 // app's own script (the store, the navigators, the screens) is still on its way.
 const APP_SCRIPT = '**/_expo/static/js/web/App-*.js';
+
+// The page's load event waits for the script held back: the tests go on once the page is there.
+const openApp = (page: Page) => page.goto('/', { waitUntil: 'commit' });
 
 /** Holds the app's script back until `release` is called. */
 async function holdAppScript(page: Page) {

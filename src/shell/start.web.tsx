@@ -1,5 +1,7 @@
+// First: asks for the app's script at once.
+import { loadApp } from './appScript';
+
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
 
 import { changeI18nLanguage } from '@/i18n';
 import { DEVICE_KEY } from '@/platform/deviceKeys';
@@ -48,22 +50,8 @@ export function startsOnIntro(view: Window): boolean {
   return plainAddress && !readKey(storageOf(view), DEVICE_KEY.ACCESS_TOKEN);
 }
 
-/** Loads the rest of the app once; a failed load is tried again on the next call. */
-export function appLoader(load: () => Promise<ComponentType>): () => Promise<ComponentType> {
-  let pending: Promise<ComponentType> | null = null;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
-    return pending;
-  };
-}
-
 export function startApp(view: Window = window): void {
   const onIntro = startsOnIntro(view);
-  const loadApp = appLoader(() => import('./App').then((module) => module.AppInColumn));
-  void loadApp().catch(() => undefined);
 
   const Root = () => <FirstStart loadApp={loadApp} intro={onIntro} />;
   const language = storedLanguage(readKey(storageOf(view), PERSIST_KEY));

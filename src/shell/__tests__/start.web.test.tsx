@@ -1,6 +1,8 @@
-import { appLoader, startsOnIntro, storedLanguage } from '../start.web';
+import { appLoader } from '../appScript';
+import { startsOnIntro, storedLanguage } from '../start.web';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('../App', () => ({ AppInColumn: () => null }));
 
 function browser(
   address: string,

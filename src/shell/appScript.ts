@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+
+/** Loads once; a failed load is tried again on the next call. */
+export function appLoader(load: () => Promise<ComponentType>): () => Promise<ComponentType> {
+  let pending: Promise<ComponentType> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+/** The app's own script (the store and its flows, the navigators, the screens). */
+export const loadApp = appLoader(() => import('./App').then((module) => module.AppInColumn));
+
+// Asked for as this module is evaluated: the browser's start imports it before anything else, so
+// that the script is on its way while the first screen's modules are still being evaluated.
+void loadApp().catch(() => undefined);
