@@ -14,7 +14,3 @@ export function appLoader(load: () => Promise<ComponentType>): () => Promise<Com
 
 /** The app's own script (the store and its flows, the navigators, the screens). */
 export const loadApp = appLoader(() => import('./App').then((module) => module.AppInColumn));
-
-// Asked for as this module is evaluated: the browser's start imports it before anything else, so
-// that the script is on its way while the first screen's modules are still being evaluated.
-void loadApp().catch(() => undefined);

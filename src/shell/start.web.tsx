@@ -1,12 +1,10 @@
-// First: asks for the app's script at once.
-import { loadApp } from './appScript';
-
 import { registerRootComponent } from 'expo';
 
 import { changeI18nLanguage } from '@/i18n';
 import { DEVICE_KEY } from '@/platform/deviceKeys';
 import { PERSIST_KEY } from '@/store/persistKey';
 
+import { loadApp } from './appScript';
 import { FirstStart } from './FirstStart';
 
 // A browser fetches the app as two scripts. The first is light: it decides how the start goes
@@ -51,6 +49,9 @@ export function startsOnIntro(view: Window): boolean {
 }
 
 export function startApp(view: Window = window): void {
+  // On its way while the first screen is drawn. (Not sooner: `import()` needs Expo's loader of
+  // scripts, which the `expo` module installs.)
+  void loadApp().catch(() => undefined);
   const onIntro = startsOnIntro(view);
 
   const Root = () => <FirstStart loadApp={loadApp} intro={onIntro} />;
