@@ -6,6 +6,7 @@ type Listener = () => void;
 
 let slide = 0;
 let signInAsked = false;
+let signInHandler: Listener | null = null;
 let appShown = false;
 const listeners = new Set<Listener>();
 
@@ -14,15 +15,24 @@ export const introHandover = {
   setSlide(next: number): void {
     slide = next;
   },
-  /** A press on the first intro's sign-in, kept until the app's intro can act on it. */
+  /**
+   * A press on the first intro's sign-in: handed to the app's intro, or kept until it is there
+   * (a press can end just after the app's intro took over).
+   */
   askSignIn(): void {
-    signInAsked = true;
+    if (signInHandler) signInHandler();
+    else signInAsked = true;
   },
-  /** True once per press kept by the first intro. */
-  takeSignInRequest(): boolean {
-    const asked = signInAsked;
-    signInAsked = false;
-    return asked;
+  /** The app's intro acts on a press kept for it, and on any that comes later; until released. */
+  handleSignIn(handler: Listener): () => void {
+    signInHandler = handler;
+    if (signInAsked) {
+      signInAsked = false;
+      handler();
+    }
+    return () => {
+      if (signInHandler === handler) signInHandler = null;
+    };
   },
   /** The app draws a screen of its own: the first intro is no longer needed. */
   appScreenShown(): void {
@@ -39,6 +49,7 @@ export const introHandover = {
   reset(): void {
     slide = 0;
     signInAsked = false;
+    signInHandler = null;
     appShown = false;
     listeners.clear();
   },

@@ -23,10 +23,11 @@ export function InfoScreen() {
   }, [navigation]);
 
   // In a browser the intro may have been drawn before the app had loaded: a sign-in asked for
-  // there is acted on now, and that first intro gives way to this one.
+  // there is acted on here, and that first intro gives way to this one.
   useEffect(() => {
-    if (introHandover.takeSignInRequest()) toSignIn();
+    const release = introHandover.handleSignIn(toSignIn);
     introHandover.appScreenShown();
+    return release;
   }, [toSignIn]);
 
   return (

@@ -32,6 +32,13 @@ function appScript(...outcomes: boolean[]) {
 const logIn = () => screen.getByRole('button', { name: 'Log in' });
 const spinner = () => screen.queryByLabelText('Loading');
 
+// Whether a press of the first intro's "Log in" reaches the app's intro once it is there.
+function keptSignIn(): boolean {
+  const handler = jest.fn();
+  introHandover.handleSignIn(handler)();
+  return handler.mock.calls.length === 1;
+}
+
 // The buttons act once their press animation has run.
 function press(button: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(button);
@@ -71,7 +78,7 @@ describe('the first start in a browser, nobody signed in', () => {
     press(logIn());
     expect(screen.getByLabelText('Log in').props.accessibilityState).toMatchObject({ busy: true });
     await answer();
-    expect(introHandover.takeSignInRequest()).toBe(true);
+    expect(keptSignIn()).toBe(true);
   });
 
   test('a script that cannot be fetched is asked for again on "Log in", and shows the error view if that fails too', async () => {
@@ -91,7 +98,7 @@ describe('the first start in a browser, nobody signed in', () => {
     await answer();
     act(() => introHandover.appScreenShown());
     expect(appText()).toBeTruthy();
-    expect(introHandover.takeSignInRequest()).toBe(true);
+    expect(keptSignIn()).toBe(true);
   });
 
   test('shows the app as it is when it has not drawn its intro in time', async () => {

@@ -92,11 +92,18 @@ describe('taking over from the first intro', () => {
     expect(area.currentRoute()?.name).toBe('Info');
   });
 
-  test('a "Log in" pressed on the first intro leads to the sign-in screen, once', () => {
+  test('a "Log in" pressed on the first intro before it took over leads to the sign-in screen', () => {
     introHandover.askSignIn();
     const area = renderAuthArea({ route: 'Info' });
     area.act(() => jest.advanceTimersByTime(250));
     expect(area.currentRoute()?.name).toBe('SignIn');
-    expect(introHandover.takeSignInRequest()).toBe(false);
+  });
+
+  test('so does one whose press ends just after it took over', () => {
+    const area = renderAuthArea({ route: 'Info' });
+    expect(area.currentRoute()?.name).toBe('Info');
+    area.act(() => introHandover.askSignIn());
+    area.act(() => jest.advanceTimersByTime(250));
+    expect(area.currentRoute()?.name).toBe('SignIn');
   });
 });
