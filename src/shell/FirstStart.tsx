@@ -2,6 +2,7 @@ import { Component, type ComponentType, type ReactNode, useEffect, useState } fr
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PRESS_ANIMATION_MS } from '@/components/ActionButton';
 import { colors } from '@/components/colors';
 import { AuthHeaderBar } from '@/screens/auth/AuthHeaderBar';
 import { IntroSlides } from '@/screens/auth/IntroSlides';
@@ -46,7 +47,18 @@ export function FirstStart({ loadApp, intro }: Props) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => void settle(loadApp()), []);
 
-  useEffect(() => introHandover.onAppScreenShown(() => setHandedOver(true)), []);
+  // The first intro stays on top a moment longer, drawn as the app's: a press begun on it acts
+  // only once its animation has run, and reaches the app's intro then.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const release = introHandover.onAppScreenShown(() => {
+      timer = setTimeout(() => setHandedOver(true), PRESS_ANIMATION_MS);
+    });
+    return () => {
+      release();
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     if (!intro || App === null || handedOver) return undefined;

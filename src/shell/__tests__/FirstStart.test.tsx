@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 
 import { AppText } from '@/components/AppText';
 
+import { PRESS_ANIMATION_MS } from '@/components/ActionButton';
+
 import { FirstStart, HANDOVER_LIMIT_MS } from '../FirstStart';
 import { introHandover } from '../introHandover';
 
@@ -39,6 +41,12 @@ function keptSignIn(): boolean {
   return handler.mock.calls.length === 1;
 }
 
+// The app's intro is on screen; the first one gives way once a press begun on it has acted.
+function showAppIntro() {
+  act(() => introHandover.appScreenShown());
+  act(() => jest.advanceTimersByTime(PRESS_ANIMATION_MS));
+}
+
 // The buttons act once their press animation has run.
 function press(button: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(button);
@@ -66,7 +74,7 @@ describe('the first start in a browser, nobody signed in', () => {
     expect(appHidden()).toBeTruthy();
     expect(logIn()).toBeTruthy();
 
-    act(() => introHandover.appScreenShown());
+    showAppIntro();
     expect(appText()).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
     expect(loadApp).toHaveBeenCalledTimes(1);
@@ -79,6 +87,19 @@ describe('the first start in a browser, nobody signed in', () => {
     expect(screen.getByLabelText('Log in').props.accessibilityState).toMatchObject({ busy: true });
     await answer();
     expect(keptSignIn()).toBe(true);
+  });
+
+  test('a press begun on the first intro just before the app showed its own reaches the app', async () => {
+    const { loadApp, answer } = appScript(true);
+    render(<FirstStart loadApp={loadApp} intro />);
+    await answer();
+    const appSignIn = jest.fn();
+    introHandover.handleSignIn(appSignIn);
+    fireEvent.press(logIn());
+    act(() => introHandover.appScreenShown());
+    act(() => jest.advanceTimersByTime(PRESS_ANIMATION_MS));
+    expect(appSignIn).toHaveBeenCalledTimes(1);
+    expect(appText()).toBeTruthy();
   });
 
   test('a script that cannot be fetched is asked for again on "Log in", and shows the error view if that fails too', async () => {
@@ -96,7 +117,7 @@ describe('the first start in a browser, nobody signed in', () => {
     press(screen.getByRole('button', { name: 'Try again' }));
     expect(loadApp).toHaveBeenCalledTimes(3);
     await answer();
-    act(() => introHandover.appScreenShown());
+    showAppIntro();
     expect(appText()).toBeTruthy();
     expect(keptSignIn()).toBe(true);
   });
