@@ -1,8 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -40,10 +37,7 @@ const stackHeader: NativeStackNavigationOptions = {
 const HEADERLESS = new Set(['Home', 'BuySubscriptionSuccess', 'Notifications', 'MyProfile']);
 const headerless: NativeStackNavigationOptions = { headerShown: false };
 const centredHeader: NativeStackNavigationOptions = { ...stackHeader, headerTitleAlign: 'center' };
-const fromTheRight: NativeStackNavigationOptions = {
-  ...stackHeader,
-  animation: 'slide_from_right',
-};
+const fromTheRight: NativeStackNavigationOptions = { ...stackHeader, animation: 'slide_from_right' };
 
 // The access screens share a plain white header, 60 high, without border, shadow or insets.
 function AuthHeader() {
@@ -120,11 +114,7 @@ function ReservationsLists() {
 function ReservationsStack() {
   return (
     <ReservationsStackNav.Navigator screenLayout={screenFrame} screenOptions={fromTheRight}>
-      <ReservationsStackNav.Screen
-        name="Reservations"
-        component={ReservationsLists}
-        options={headerless}
-      />
+      <ReservationsStackNav.Screen name="Reservations" component={ReservationsLists} options={headerless} />
       {screens(ReservationsStackNav, ['Reservation'])}
     </ReservationsStackNav.Navigator>
   );
@@ -141,13 +131,7 @@ function NotificationsStack() {
 function MyProfileStack() {
   return (
     <MyProfileStackNav.Navigator screenLayout={screenFrame} screenOptions={fromTheRight}>
-      {screens(MyProfileStackNav, [
-        'MyProfile',
-        'LoyaltyPoints',
-        'EditAccount',
-        'EditPassword',
-        'Settings',
-      ])}
+      {screens(MyProfileStackNav, ['MyProfile', 'LoyaltyPoints', 'EditAccount', 'EditPassword', 'Settings'])}
     </MyProfileStackNav.Navigator>
   );
 }
@@ -161,25 +145,9 @@ const TABS: {
   component: () => React.JSX.Element;
 }[] = [
   { route: 'HomeStack', title: 'Home', icon: 'home', component: HomeStack },
-  {
-    route: 'ReservationsStack',
-    title: 'Reservations',
-    icon: 'reservations',
-    component: ReservationsStack,
-  },
-  {
-    route: 'NotificationsStack',
-    title: 'Notifications',
-    icon: 'notifications',
-    component: NotificationsStack,
-  },
-  {
-    route: 'MyProfileStack',
-    title: 'MyProfile',
-    label: 'myProfile.title',
-    icon: 'profile',
-    component: MyProfileStack,
-  },
+  { route: 'ReservationsStack', title: 'Reservations', icon: 'reservations', component: ReservationsStack },
+  { route: 'NotificationsStack', title: 'Notifications', icon: 'notifications', component: NotificationsStack },
+  { route: 'MyProfileStack', title: 'MyProfile', label: 'myProfile.title', icon: 'profile', component: MyProfileStack },
 ];
 
 function AppTabs() {

@@ -9,8 +9,7 @@ export type TabName = 'home' | 'reservations' | 'notifications' | 'profile';
 type Props = { name: TabName; focused: boolean };
 
 function promotionsCount(selectedCompany: unknown): number {
-  const count = (selectedCompany as { promotions_cnt?: unknown } | null | undefined)
-    ?.promotions_cnt;
+  const count = (selectedCompany as { promotions_cnt?: unknown } | null | undefined)?.promotions_cnt;
   return typeof count === 'number' ? count : Number(count ?? 0) || 0;
 }
 

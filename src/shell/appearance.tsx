@@ -8,11 +8,7 @@ const AppearanceContext = createContext<Appearance>('light');
 // Makes the device's light or dark appearance known to every screen.
 export function AppearanceProvider({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();
-  return (
-    <AppearanceContext.Provider value={scheme === 'dark' ? 'dark' : 'light'}>
-      {children}
-    </AppearanceContext.Provider>
-  );
+  return <AppearanceContext.Provider value={scheme === 'dark' ? 'dark' : 'light'}>{children}</AppearanceContext.Provider>;
 }
 
 export function useAppearance(): Appearance {

@@ -14,10 +14,12 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 // placeholder gives way the moment it arrives (React holds back a Suspense boundary's content
 // for up to 300 ms after its fallback was shown).
 //
-// A failed load (offline, or a chunk gone after a new version was deployed) reaches the nearest
-// error boundary; the screen drawn anew after a failure ("Try again" remounts it) starts a fresh
-// load, and once one has succeeded every later use shares it.
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+// A failed load (a module that throws as it is evaluated) reaches the nearest error boundary;
+// the screen drawn anew after a failure ("Try again" remounts it) starts a fresh load, and once
+// one has succeeded every later use shares it.
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 

@@ -1,8 +1,4 @@
-import {
-  getPathFromState,
-  type LinkingOptions,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 
 import { SCREEN_ROUTE } from './routes';
 
@@ -54,10 +50,7 @@ export const linking: LinkingOptions<ParamListBase> = {
           ReservationsStack: {
             screens: {
               Reservations: {
-                screens: {
-                  CurrentReservations: 'reservations',
-                  PastReservations: 'reservations/past',
-                },
+                screens: { CurrentReservations: 'reservations', PastReservations: 'reservations/past' },
               },
               Reservation: 'reservation',
             },

@@ -39,10 +39,7 @@ function promotionAlert(data: PushData, deps: NotificationDeps, cancelable: bool
         style: 'cancel',
         onPress: () => declinePromotion(data, deps),
       },
-      {
-        text: deps.translate('notifications.show'),
-        onPress: () => deps.dispatch(notificationHandler(data)),
-      },
+      { text: deps.translate('notifications.show'), onPress: () => deps.dispatch(notificationHandler(data)) },
     ],
     { cancelable },
   );

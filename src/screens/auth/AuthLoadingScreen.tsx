@@ -46,11 +46,7 @@ export function AuthLoadingScreen({ navigation }: Props) {
   }, [isSignup, navigation]);
 
   return (
-    <View
-      style={styles.container}
-      accessibilityLabel={t('spoken.loading')}
-      accessibilityRole="progressbar"
-    >
+    <View style={styles.container} accessibilityLabel={t('spoken.loading')} accessibilityRole="progressbar">
       <StatusBar barStyle="default" />
       <ActivityIndicator size="large" color="#000000" />
     </View>
@@ -58,10 +54,5 @@ export function AuthLoadingScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-  },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });

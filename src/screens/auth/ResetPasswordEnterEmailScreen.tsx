@@ -11,12 +11,7 @@ import { requestResetPasswordCode } from '@/store/actions';
 import { authSelector } from '@/store/selectors';
 
 import { EMAIL_MAX_LENGTH } from './isEmail';
-import {
-  ResetPasswordButton,
-  ResetPasswordFrame,
-  ResetPasswordTitle,
-  useNavigateIfShown,
-} from './ResetPasswordFrame';
+import { ResetPasswordButton, ResetPasswordFrame, ResetPasswordTitle, useNavigateIfShown } from './ResetPasswordFrame';
 
 export function ResetPasswordEnterEmailScreen() {
   const { t } = useTranslation(LOCALE_NAMESPACE.COMMON, { i18n });
@@ -29,18 +24,11 @@ export function ResetPasswordEnterEmailScreen() {
 
   const submit = () => {
     if (isLoading) return;
-    if (
-      !check(
-        { email },
-        { email: { name: t('resetPasswordScreen.emailAddress'), allowEmpty: false } },
-      )
-    )
-      return;
+    if (!check({ email }, { email: { name: t('resetPasswordScreen.emailAddress'), allowEmpty: false } })) return;
     dispatch(
       requestResetPasswordCode({
         email,
-        onSuccess: ({ timer }) =>
-          navigateIfShown(SCREEN_ROUTE.AUTH.RESET_PASSWORD.VERIFY_CODE, { email, timer }),
+        onSuccess: ({ timer }) => navigateIfShown(SCREEN_ROUTE.AUTH.RESET_PASSWORD.VERIFY_CODE, { email, timer }),
       }),
     );
   };

@@ -34,30 +34,15 @@ export function useNavigateIfShown() {
 export function ResetPasswordTitle({ children }: { children: string }) {
   const small = isSmallScreen(useWindowDimensions().height);
   return (
-    <AppText
-      fontWeight="extra-bold"
-      fontSize={small ? 25 : 30}
-      accessibilityRole="header"
-      style={styles.title}
-    >
+    <AppText fontWeight="extra-bold" fontSize={small ? 25 : 30} accessibilityRole="header" style={styles.title}>
       {children}
     </AppText>
   );
 }
 
-type ResetPasswordButtonProps = {
-  label: string;
-  onPress: () => void;
-  loading?: boolean;
-  disabled?: boolean;
-};
+type ResetPasswordButtonProps = { label: string; onPress: () => void; loading?: boolean; disabled?: boolean };
 
-export function ResetPasswordButton({
-  label,
-  onPress,
-  loading = false,
-  disabled = false,
-}: ResetPasswordButtonProps) {
+export function ResetPasswordButton({ label, onPress, loading = false, disabled = false }: ResetPasswordButtonProps) {
   const tintColor = useTintColor();
   return (
     <ActionButton
@@ -75,13 +60,7 @@ export function ResetPasswordButton({
 
 // What the four reset screens share: the titled header (its back arrow always leads to the
 // sign-in screen, never to the previous step), the shadow under it and a scrolling form.
-export function ResetPasswordFrame({
-  withBack = true,
-  children,
-}: {
-  withBack?: boolean;
-  children: ReactNode;
-}) {
+export function ResetPasswordFrame({ withBack = true, children }: { withBack?: boolean; children: ReactNode }) {
   const { t } = useTranslation(LOCALE_NAMESPACE.COMMON, { i18n });
   const navigation = useAuthNavigation();
   const title = t('resetPasswordScreen.resetPasswordHeader');

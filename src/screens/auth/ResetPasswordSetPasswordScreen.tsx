@@ -11,12 +11,7 @@ import { setResetPassword } from '@/store/actions';
 import { authSelector } from '@/store/selectors';
 
 import type { FieldRef } from './fieldRef';
-import {
-  ResetPasswordButton,
-  ResetPasswordFrame,
-  ResetPasswordTitle,
-  useNavigateIfShown,
-} from './ResetPasswordFrame';
+import { ResetPasswordButton, ResetPasswordFrame, ResetPasswordTitle, useNavigateIfShown } from './ResetPasswordFrame';
 
 type Values = { newPassword: string; confirmPassword: string };
 
@@ -54,9 +49,7 @@ export function ResetPasswordSetPasswordScreen() {
         name: t('resetPasswordScreen.confirmPassword'),
         allowEmpty: false,
         customError: (v) =>
-          v.confirmPassword !== v.newPassword
-            ? t('myProfile.editPassword.passwordsDoNotMatch')
-            : null,
+          v.confirmPassword !== v.newPassword ? t('myProfile.editPassword.passwordsDoNotMatch') : null,
       },
     });
     if (!valid) return;

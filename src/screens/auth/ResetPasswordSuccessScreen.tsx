@@ -18,12 +18,7 @@ export function ResetPasswordSuccessScreen() {
     <ResetPasswordFrame withBack={false}>
       <View style={styles.body}>
         <Icon name="check-circle-2" size={70} color={tintColor} />
-        <AppText
-          fontWeight="extra-bold"
-          fontSize={24}
-          accessibilityRole="header"
-          style={styles.centred}
-        >
+        <AppText fontWeight="extra-bold" fontSize={24} accessibilityRole="header" style={styles.centred}>
           {t('resetPasswordScreen.success')}
         </AppText>
         <AppText fontSize={18} color={colors.labelColor} style={styles.centred}>

@@ -33,11 +33,8 @@ export function ResetPasswordVerifyCodeScreen() {
 
   const verify = () => {
     if (!canVerify) return;
-    if (!check({ code }, { code: { name: t('resetPasswordScreen.code'), allowEmpty: false } }))
-      return;
-    dispatch(
-      verifyResetPasswordCode({ code, onSuccess: () => navigateIfShown(SET_PASSWORD, { code }) }),
-    );
+    if (!check({ code }, { code: { name: t('resetPasswordScreen.code'), allowEmpty: false } })) return;
+    dispatch(verifyResetPasswordCode({ code, onSuccess: () => navigateIfShown(SET_PASSWORD, { code }) }));
   };
 
   const resend = () => {

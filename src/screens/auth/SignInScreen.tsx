@@ -1,9 +1,4 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useFocusEffect,
-  useNavigation,
-} from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -19,14 +14,7 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import { SCREEN_ROUTE } from '@/shell/routes';
-import {
-  ActionButton,
-  AppText,
-  BackButton,
-  colors,
-  LabelledInput,
-  useTintColor,
-} from '@/components';
+import { ActionButton, AppText, BackButton, colors, LabelledInput, useTintColor } from '@/components';
 import { i18n, LOCALE_NAMESPACE } from '@/i18n';
 import { resetPasswordCompleted, tryLogin } from '@/store/actions';
 import { authSelector } from '@/store/selectors';
@@ -176,12 +164,7 @@ export function SignInScreen() {
           style={styles.link}
           hitSlop={8}
         >
-          <AppText
-            fontWeight="bold"
-            fontSize={15}
-            color={colors.labelColor}
-            style={styles.linkText}
-          >
+          <AppText fontWeight="bold" fontSize={15} color={colors.labelColor} style={styles.linkText}>
             {t('signInScreen.resetPassword')}
           </AppText>
         </Pressable>

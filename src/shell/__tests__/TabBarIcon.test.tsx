@@ -12,9 +12,7 @@ jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
 function renderTab(name: TabName, focused: boolean, promotions?: number) {
   const { store } = makeStore({ persist: false });
   if (promotions !== undefined) {
-    store.dispatch(
-      getCompanyInfoSucceeded({ company: { app_color: '#D81B60' }, promotions_cnt: promotions }),
-    );
+    store.dispatch(getCompanyInfoSucceeded({ company: { app_color: '#D81B60' }, promotions_cnt: promotions }));
   }
   render(
     <Provider store={store}>
@@ -41,9 +39,7 @@ describe('tab bar icon', () => {
     const store = renderTab('home', true, 0);
     expect(screen.UNSAFE_getByType(Icon).props.color).toBe('#D81B60');
     act(() => {
-      store.dispatch(
-        getCompanyInfoSucceeded({ company: { app_color: '#1E88E5' }, promotions_cnt: 0 }),
-      );
+      store.dispatch(getCompanyInfoSucceeded({ company: { app_color: '#1E88E5' }, promotions_cnt: 0 }));
     });
     expect(screen.UNSAFE_getByType(Icon).props.color).toBe('#1E88E5');
   });
