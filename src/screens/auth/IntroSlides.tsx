@@ -90,7 +90,8 @@ export function IntroSlides({
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
     if (width > 0 && width !== pageWidth) setPageWidth(width);
-    // Opened on a later slide (where the first intro was left): moved there once its width is known.
+    // Opened on a later slide (where the first intro was left): moved there once its width is
+    // known.
     if (width > 0 && !placed.current) {
       placed.current = true;
       scroller.current?.scrollTo({ x: index * width, animated: false });
