@@ -38,8 +38,6 @@ export type ActionButtonProps = {
 const DISABLED_BACKGROUND = '#ccc';
 const GROW_MS = 50;
 const SHRINK_MS = 150;
-/** From a press to its action: the button grows and shrinks back first. */
-export const PRESS_ANIMATION_MS = GROW_MS + SHRINK_MS;
 // Driven in JS: the end of the animation triggers the action, and it must come at the same time on every platform.
 const useNativeDriver = false;
 

@@ -2,7 +2,6 @@ import { Component, type ComponentType, type ReactNode, useEffect, useState } fr
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PRESS_ANIMATION_MS } from '@/components/ActionButton';
 import { colors } from '@/components/colors';
 import { AuthHeaderBar } from '@/screens/auth/AuthHeaderBar';
 import { IntroSlides } from '@/screens/auth/IntroSlides';
@@ -16,6 +15,8 @@ import { StartFailedView } from './StartFailedView';
 // If the app has loaded but not drawn its intro after this long, it is shown as it is: whatever
 // it draws (a spinner, an error) is truer than a first intro that cannot go on.
 export const HANDOVER_LIMIT_MS = 10_000;
+/** How long the first intro stays, hidden, after the app's intro took over (see below). */
+export const COVER_KEPT_MS = 1000;
 
 type Props = {
   loadApp: () => Promise<ComponentType>;
@@ -31,6 +32,7 @@ export function FirstStart({ loadApp, intro }: Props) {
   const [failed, setFailed] = useState(false);
   const [signInAsked, setSignInAsked] = useState(false);
   const [handedOver, setHandedOver] = useState(() => introHandover.isAppScreenShown());
+  const [coverGone, setCoverGone] = useState(false);
 
   const settle = (attempt: Promise<ComponentType>) =>
     attempt.then(
@@ -47,18 +49,15 @@ export function FirstStart({ loadApp, intro }: Props) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => void settle(loadApp()), []);
 
-  // The first intro stays on top a moment longer, drawn as the app's: a press begun on it acts
-  // only once its animation has run, and reaches the app's intro then.
+  useEffect(() => introHandover.onAppScreenShown(() => setHandedOver(true)), []);
+
+  // Once hidden, the first intro is kept a moment: a press begun on it acts only when its
+  // animation has run, and then reaches the app's intro.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const release = introHandover.onAppScreenShown(() => {
-      timer = setTimeout(() => setHandedOver(true), PRESS_ANIMATION_MS);
-    });
-    return () => {
-      release();
-      clearTimeout(timer);
-    };
-  }, []);
+    if (!handedOver) return undefined;
+    const timer = setTimeout(() => setCoverGone(true), COVER_KEPT_MS);
+    return () => clearTimeout(timer);
+  }, [handedOver]);
 
   useEffect(() => {
     if (!intro || App === null || handedOver) return undefined;
@@ -74,11 +73,10 @@ export function FirstStart({ loadApp, intro }: Props) {
 
   const appDrawn = App !== null && (!intro || handedOver);
   let cover: ReactNode = null;
-  if (!appDrawn) {
-    if (failed && (!intro || signInAsked)) cover = <StartFailedView onRetry={load} />;
-    else if (intro) cover = <FirstIntro signInAsked={signInAsked} onSignIn={askSignIn} />;
-    else cover = <LoadingPlaceholder />;
-  }
+  if (failed && !appDrawn && (!intro || signInAsked)) cover = <StartFailedView onRetry={load} />;
+  else if (intro && !coverGone)
+    cover = <FirstIntro signInAsked={signInAsked} onSignIn={askSignIn} />;
+  else if (!appDrawn) cover = <LoadingPlaceholder />;
 
   return (
     <AppColumn>
@@ -90,7 +88,11 @@ export function FirstStart({ loadApp, intro }: Props) {
           </View>
         ) : null}
         {cover !== null ? (
-          <View style={App !== null ? styles.over : styles.fill}>
+          <View
+            style={[App !== null ? styles.over : styles.fill, appDrawn && HIDDEN]}
+            aria-hidden={appDrawn}
+            pointerEvents={appDrawn ? 'none' : 'auto'}
+          >
             <FirstScreenGuard>{cover}</FirstScreenGuard>
           </View>
         ) : null}

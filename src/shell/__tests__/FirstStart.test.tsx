@@ -3,9 +3,7 @@ import type { ComponentType } from 'react';
 
 import { AppText } from '@/components/AppText';
 
-import { PRESS_ANIMATION_MS } from '@/components/ActionButton';
-
-import { FirstStart, HANDOVER_LIMIT_MS } from '../FirstStart';
+import { COVER_KEPT_MS, FirstStart, HANDOVER_LIMIT_MS } from '../FirstStart';
 import { introHandover } from '../introHandover';
 
 function TheApp() {
@@ -41,10 +39,9 @@ function keptSignIn(): boolean {
   return handler.mock.calls.length === 1;
 }
 
-// The app's intro is on screen; the first one gives way once a press begun on it has acted.
+// The app's intro is on screen: the first one is hidden at once, and gone a moment later.
 function showAppIntro() {
   act(() => introHandover.appScreenShown());
-  act(() => jest.advanceTimersByTime(PRESS_ANIMATION_MS));
 }
 
 // The buttons act once their press animation has run.
@@ -97,9 +94,12 @@ describe('the first start in a browser, nobody signed in', () => {
     introHandover.handleSignIn(appSignIn);
     fireEvent.press(logIn());
     act(() => introHandover.appScreenShown());
-    act(() => jest.advanceTimersByTime(PRESS_ANIMATION_MS));
-    expect(appSignIn).toHaveBeenCalledTimes(1);
     expect(appText()).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+    act(() => jest.advanceTimersByTime(250));
+    expect(appSignIn).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(COVER_KEPT_MS));
+    expect(screen.queryByText('Log in', { includeHiddenElements: true })).toBeNull();
   });
 
   test('a script that cannot be fetched is asked for again on "Log in", and shows the error view if that fails too', async () => {
