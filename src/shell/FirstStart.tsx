@@ -45,9 +45,23 @@ export function FirstStart({ loadApp, intro }: Props) {
     void settle(loadApp());
   };
 
-  // The load began before this first frame; its outcome arrives here.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => void settle(loadApp()), []);
+  // A kept session's load began before this first frame. The intro's begins once the intro is
+  // on screen: the first paint does not share the network and the processor with that script.
+  useEffect(() => {
+    if (!intro) {
+      void settle(loadApp());
+      return undefined;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void settle(loadApp()), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => introHandover.onAppScreenShown(() => setHandedOver(true)), []);
 

@@ -9,7 +9,7 @@ import { FirstStart } from './FirstStart';
 
 // A browser fetches the app as two scripts. The first is light: it decides how the start goes
 // and, when nobody is signed in, draws the intro at once. The rest (the store and its flows, the
-// navigators, the screens) is the second, asked for at once and drawn as soon as it is there.
+// navigators, the screens) is the second, drawn as soon as it is there.
 
 function storageOf(view: Window): Storage | null {
   try {
@@ -49,10 +49,11 @@ export function startsOnIntro(view: Window): boolean {
 }
 
 export function startApp(view: Window = window): void {
-  // On its way while the first screen is drawn. (Not sooner: `import()` needs Expo's loader of
-  // scripts, which the `expo` module installs.)
-  void loadApp().catch(() => undefined);
   const onIntro = startsOnIntro(view);
+  // A kept session needs the app's script for its first screen: asked for at once. (Not sooner:
+  // `import()` needs Expo's loader of scripts, which the `expo` module installs.) The intro asks
+  // for it once drawn.
+  if (!onIntro) void loadApp().catch(() => undefined);
 
   const Root = () => <FirstStart loadApp={loadApp} intro={onIntro} />;
   const language = storedLanguage(readKey(storageOf(view), PERSIST_KEY));

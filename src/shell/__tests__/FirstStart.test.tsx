@@ -23,7 +23,9 @@ function appScript(...outcomes: boolean[]) {
         answers.push(() => (ok ? resolve(TheApp) : reject(offline())));
       }),
   );
+  // The intro asks for the script once it has been drawn.
   const answer = async () => {
+    act(() => jest.advanceTimersByTime(50));
     await act(async () => answers.shift()?.());
   };
   return { loadApp, answer };
@@ -74,6 +76,14 @@ describe('the first start in a browser, nobody signed in', () => {
     showAppIntro();
     expect(appText()).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+    expect(loadApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('asks for the app only once the intro is on screen', () => {
+    const { loadApp } = appScript(true);
+    render(<FirstStart loadApp={loadApp} intro />);
+    expect(loadApp).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(50));
     expect(loadApp).toHaveBeenCalledTimes(1);
   });
 
