@@ -1,5 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { startsOnIntro } from './startKind';
+
+// `import()` in a browser goes through Expo's loader of scripts, which the `expo` module installs
+// as it is evaluated. Installed here first, so that a kept session's start can ask for the app's
+// script before the rest of the first script is evaluated. (Required: the module is TypeScript
+// source that the app's compiler settings do not check.)
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 /** Loads once; a failed load is tried again on the next call. */
 export function appLoader(load: () => Promise<ComponentType>): () => Promise<ComponentType> {
   let pending: Promise<ComponentType> | null = null;
@@ -14,3 +23,7 @@ export function appLoader(load: () => Promise<ComponentType>): () => Promise<Com
 
 /** The app's own script (the store and its flows, the navigators, the screens). */
 export const loadApp = appLoader(() => import('./App').then((module) => module.AppInColumn));
+
+// A kept session needs it for its first screen: asked for now (start.web imports this module
+// before anything else). The intro asks for it once drawn.
+if (typeof window !== 'undefined' && !startsOnIntro(window)) void loadApp().catch(() => undefined);

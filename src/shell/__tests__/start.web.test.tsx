@@ -1,5 +1,6 @@
 import { appLoader } from '../appScript';
-import { startsOnIntro, storedLanguage } from '../start.web';
+import { storedLanguage } from '../start.web';
+import { startsOnIntro } from '../startKind';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('../App', () => ({ AppInColumn: () => null }));
