@@ -1,4 +1,11 @@
-import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useState,
+} from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -34,9 +41,11 @@ export function FirstStart({ loadApp, intro }: Props) {
   const [handedOver, setHandedOver] = useState(() => introHandover.isAppScreenShown());
   const [coverGone, setCoverGone] = useState(false);
 
+  // The app's first drawing is a transition: React draws it in slices, between which the intro
+  // on top still answers.
   const settle = (attempt: Promise<ComponentType>) =>
     attempt.then(
-      (loaded) => setApp(() => loaded),
+      (loaded) => startTransition(() => setApp(() => loaded)),
       () => setFailed(true),
     );
 

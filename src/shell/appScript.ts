@@ -22,7 +22,9 @@ export function appLoader(load: () => Promise<ComponentType>): () => Promise<Com
 }
 
 /** The app's own script (the store and its flows, the navigators, the screens). */
-export const loadApp = appLoader(() => import('./App').then((module) => module.AppInColumn));
+export const loadApp = appLoader(() =>
+  import('./appInSteps').then((module) => module.evaluateApp()),
+);
 
 // A kept session needs it for its first screen: asked for now (start.web imports this module
 // before anything else). The intro asks for it once drawn.

@@ -3,7 +3,7 @@ import { storedLanguage } from '../start.web';
 import { startsOnIntro } from '../startKind';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('../App', () => ({ AppInColumn: () => null }));
+jest.mock('../appInSteps', () => ({ evaluateApp: async () => () => null }));
 
 function browser(
   address: string,

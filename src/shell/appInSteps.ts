@@ -1,0 +1,31 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the parts are evaluated one at a time */
+import type { ComponentType } from 'react';
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// The app's script holds the store and its flows, the navigators and the screens. Its modules are
+// evaluated a part at a time, each part in a task of its own, so that the intro drawn meanwhile
+// still answers a tap or a swipe between them. The parts come in the order the app's own imports
+// would evaluate them: the libraries first (they have no effects on the app), then the flows, the
+// store (which starts them), the widgets and the navigators, and the app itself last.
+const PARTS: (() => unknown)[] = [
+  () => require('react-redux'),
+  () => require('@reduxjs/toolkit'),
+  () => require('redux-saga'),
+  () => require('redux-persist'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('@react-navigation/bottom-tabs'),
+  () => require('@/effects/root'),
+  () => require('@/store/store'),
+  () => require('@/components'),
+  () => require('./RootNavigator'),
+];
+
+export async function evaluateApp(): Promise<ComponentType> {
+  for (const part of PARTS) {
+    part();
+    await nextTask();
+  }
+  return (require('./App') as typeof import('./App')).AppInColumn;
+}
