@@ -4,7 +4,7 @@ import { expect, logInButton, test } from './support';
 
 // A browser start without a session draws the intro from the first, light script, while the
 // app's own script (the store, the navigators, the screens) is still on its way.
-const APP_SCRIPT = '**/_expo/static/js/web/App-*.js';
+const APP_SCRIPT = '**/_expo/static/js/web/appInSteps-*.js';
 
 // The page's load event waits for the script held back: the tests go on once the page is there.
 const openApp = (page: Page) => page.goto('/', { waitUntil: 'commit' });
