@@ -41,11 +41,11 @@ export function FirstStart({ loadApp, intro }: Props) {
   const [handedOver, setHandedOver] = useState(() => introHandover.isAppScreenShown());
   const [coverGone, setCoverGone] = useState(false);
 
-  // The app's first drawing is a transition: React draws it in slices, between which the intro
-  // on top still answers.
+  // Behind the intro, the app's first drawing is a transition: React draws it in slices, between
+  // which the intro on top still answers. A kept session's spinner waits for it as a whole.
   const settle = (attempt: Promise<ComponentType>) =>
     attempt.then(
-      (loaded) => startTransition(() => setApp(() => loaded)),
+      (loaded) => (intro ? startTransition : run)(() => setApp(() => loaded)),
       () => setFailed(true),
     );
 
@@ -161,6 +161,8 @@ class FirstScreenGuard extends Component<{ children: ReactNode }, { failed: bool
     return this.state.failed ? <LoadingPlaceholder /> : this.props.children;
   }
 }
+
+const run = (update: () => void) => update();
 
 // `visibility` is passed to the page as it is; React Native's style types do not list it.
 const HIDDEN = { visibility: 'hidden' } as object;

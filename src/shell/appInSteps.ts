@@ -22,10 +22,11 @@ const PARTS: (() => unknown)[] = [
   () => require('./RootNavigator'),
 ];
 
-export async function evaluateApp(): Promise<ComponentType> {
+/** With `paused` false (a kept session, whose first screen waits for the app), all in one go. */
+export async function evaluateApp({ paused }: { paused: boolean }): Promise<ComponentType> {
   for (const part of PARTS) {
     part();
-    await nextTask();
+    if (paused) await nextTask();
   }
   return (require('./App') as typeof import('./App')).AppInColumn;
 }

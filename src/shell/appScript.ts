@@ -21,11 +21,16 @@ export function appLoader(load: () => Promise<ComponentType>): () => Promise<Com
   };
 }
 
-/** The app's own script (the store and its flows, the navigators, the screens). */
+const onIntro = typeof window !== 'undefined' && startsOnIntro(window);
+
+/**
+ * The app's own script (the store and its flows, the navigators, the screens). Behind the intro
+ * it is evaluated a part at a time; a kept session's spinner waits for it as a whole.
+ */
 export const loadApp = appLoader(() =>
-  import('./appInSteps').then((module) => module.evaluateApp()),
+  import('./appInSteps').then((module) => module.evaluateApp({ paused: onIntro })),
 );
 
 // A kept session needs it for its first screen: asked for now (start.web imports this module
 // before anything else). The intro asks for it once drawn.
-if (typeof window !== 'undefined' && !startsOnIntro(window)) void loadApp().catch(() => undefined);
+if (!onIntro) void loadApp().catch(() => undefined);
