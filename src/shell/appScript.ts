@@ -4,8 +4,8 @@ import { startsOnIntro } from './startKind';
 
 // `import()` in a browser goes through Expo's loader of scripts, which the `expo` module installs
 // as it is evaluated. Installed here first, so that a kept session's start can ask for the app's
-// script before the rest of the first script is evaluated. (Required: the module is TypeScript
-// source that the app's compiler settings do not check.)
+// script before the rest of the first script is evaluated. (Required rather than imported: it is
+// Expo's TypeScript source, which the type check would read with the app's stricter settings.)
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
