@@ -1,11 +1,9 @@
 import { useContext } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
-import { ActionButton } from './ActionButton';
-import { AppText } from './AppText';
 import { colors } from './colors';
+import { ErrorPanel } from './ErrorPanel';
 import { Icon } from './Icon';
 
 export type ErrorViewProps = { onRetry: () => void };
@@ -21,39 +19,17 @@ function useTintIfAny(): string {
 
 // What a part of the app shows in place of content that failed to draw or to load.
 export function ErrorView({ onRetry }: ErrorViewProps) {
-  const { t } = useTranslation();
   const tint = useTintIfAny();
   return (
-    <View style={styles.container} accessibilityRole="alert">
+    <ErrorPanel tint={tint} onRetry={onRetry}>
       <View style={styles.disc}>
         <Icon category="arrows" name="refresh-cw" size={32} color={tint} />
       </View>
-      <AppText
-        accessibilityRole="header"
-        fontWeight="extra-bold"
-        fontSize={20}
-        style={styles.title}
-      >
-        {t('errorView.title')}
-      </AppText>
-      <AppText fontSize={15} color={colors.labelColor} style={styles.message}>
-        {t('errorView.message')}
-      </AppText>
-      <ActionButton color={tint} onPress={onRetry} style={styles.button}>
-        {t('errorView.tryAgain')}
-      </ActionButton>
-    </View>
+    </ErrorPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    backgroundColor: '#FFFFFF',
-  },
   disc: {
     width: 80,
     height: 80,
@@ -63,7 +39,4 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     backgroundColor: colors.greyBackground,
   },
-  title: { textAlign: 'center' },
-  message: { textAlign: 'center', lineHeight: 22, marginTop: 6, marginBottom: 28, maxWidth: 320 },
-  button: { minWidth: 200 },
 });

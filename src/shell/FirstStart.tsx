@@ -10,6 +10,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/colors';
+import { ErrorPanel } from '@/components/ErrorPanel';
 import { AuthHeaderBar } from '@/screens/auth/AuthHeaderBar';
 import { IntroSlides } from '@/screens/auth/IntroSlides';
 import { LogoPicture } from '@/screens/auth/pictures/LogoPicture';
@@ -17,7 +18,6 @@ import { LogoPicture } from '@/screens/auth/pictures/LogoPicture';
 import { AppColumn } from './AppColumn';
 import { introHandover } from './introHandover';
 import { LoadingPlaceholder } from './LoadingPlaceholder';
-import { StartFailedView } from './StartFailedView';
 
 // If the app has loaded but not drawn its intro after this long, it is shown as it is: whatever
 // it draws (a spinner, an error) is truer than a first intro that cannot go on.
@@ -96,7 +96,8 @@ export function FirstStart({ loadApp, intro }: Props) {
 
   const appDrawn = App !== null && (!intro || handedOver);
   let cover: ReactNode = null;
-  if (failed && !appDrawn && (!intro || signInAsked)) cover = <StartFailedView onRetry={load} />;
+  if (failed && !appDrawn && (!intro || signInAsked))
+    cover = <ErrorPanel tint={colors.tintColor} onRetry={load} />;
   else if (intro && !coverGone)
     cover = <FirstIntro signInAsked={signInAsked} onSignIn={askSignIn} />;
   else if (!appDrawn) cover = <LoadingPlaceholder />;

@@ -1,16 +1,20 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { ActionButton } from '@/components/ActionButton';
-import { AppText } from '@/components/AppText';
-import { colors } from '@/components/colors';
+import { ActionButton } from './ActionButton';
+import { AppText } from './AppText';
+import { colors } from './colors';
 
-// Shown when the app's second script could not be fetched (the connection dropped on the first
-// start): what the error view of a screen says, without what only the full app has.
-export function StartFailedView({ onRetry }: { onRetry: () => void }) {
+type Props = { tint: string; onRetry: () => void; children?: ReactNode };
+
+// The error view as drawn: what `children` adds on top (a picture), the title, the line and
+// "Try again". Reads no store, so that the browser's first script can draw it too.
+export function ErrorPanel({ tint, onRetry, children }: Props) {
   const { t } = useTranslation();
   return (
     <View style={styles.container} accessibilityRole="alert">
+      {children}
       <AppText
         accessibilityRole="header"
         fontWeight="extra-bold"
@@ -22,7 +26,7 @@ export function StartFailedView({ onRetry }: { onRetry: () => void }) {
       <AppText fontSize={15} color={colors.labelColor} style={styles.message}>
         {t('errorView.message')}
       </AppText>
-      <ActionButton color={colors.tintColor} onPress={onRetry} style={styles.button}>
+      <ActionButton color={tint} onPress={onRetry} style={styles.button}>
         {t('errorView.tryAgain')}
       </ActionButton>
     </View>
