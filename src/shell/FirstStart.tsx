@@ -135,7 +135,6 @@ function FirstIntro({ signInAsked, onSignIn }: { signInAsked: boolean; onSignIn:
           tintColor={colors.tintColor}
           onSignIn={onSignIn}
           signInBusy={signInAsked}
-          initialSlide={introHandover.slide()}
           onSlide={introHandover.setSlide}
         />
       </View>

@@ -11,9 +11,14 @@ let appShown = false;
 const listeners = new Set<Listener>();
 
 export const introHandover = {
-  slide: (): number => slide,
   setSlide(next: number): void {
     slide = next;
+  },
+  /** The first intro's slide, once: a later visit to the intro starts on the first slide. */
+  takeSlide(): number {
+    const taken = slide;
+    slide = 0;
+    return taken;
   },
   /**
    * A press on the first intro's sign-in: handed to the app's intro, or kept until it is there

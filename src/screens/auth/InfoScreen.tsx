@@ -1,5 +1,5 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useTintColor } from '@/components/useTintColor';
 import { introHandover } from '@/shell/introHandover';
@@ -13,6 +13,7 @@ export function InfoScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const tintColor = useTintColor();
   const left = useRef(false);
+  const [firstSlide] = useState(introHandover.takeSlide);
 
   useAuthHeader(() => <AuthHeaderBar middle={<LogoPicture />} />, []);
 
@@ -34,8 +35,7 @@ export function InfoScreen() {
     <IntroSlides
       tintColor={tintColor}
       onSignIn={toSignIn}
-      initialSlide={introHandover.slide()}
-      onSlide={introHandover.setSlide}
+      initialSlide={firstSlide}
     />
   );
 }

@@ -90,6 +90,11 @@ describe('taking over from the first intro', () => {
     expect(shown).toHaveBeenCalledTimes(1);
     expect(activeDot()).toBe(2);
     expect(area.currentRoute()?.name).toBe('Info');
+    area.unmount();
+
+    // A later visit (after a sign-out) starts on the first slide again.
+    renderAuthArea({ route: 'Info' });
+    expect(activeDot()).toBe(0);
   });
 
   test('a "Log in" pressed on the first intro before it took over leads to the sign-in screen', () => {
