@@ -203,7 +203,10 @@ test.describe('the server down', () => {
     await injectFault(request, { path: '/*', kind: 'down', ms: 120_000 });
     await openSignIn(page);
     await fillSignIn(page, 'demo@corvana.test', 'demo1234');
+    // The start's own requests may have said so already: the sign-in's must have failed too.
+    const signInFailed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/client/login'));
     await logInButton(page).click();
+    await signInFailed;
     await expect(page.getByText(NO_CONNECTION).first()).toBeVisible();
     await expect(page.getByLabel('E-mail address')).toHaveValue('demo@corvana.test');
     await clearFaults(request);
