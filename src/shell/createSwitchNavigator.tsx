@@ -9,7 +9,7 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useDeferredValue } from 'react';
 import { View } from 'react-native';
 
 import { SwitchRouter } from './switchRouter';
@@ -46,7 +46,12 @@ function SwitchNavigator({
     Record<string, never>
   >(SwitchRouter, { id, initialRouteName, children, screenOptions, layout, screenLayout });
 
-  const route = state.routes[state.index];
+  // A switch mounts a whole area at once (the access screens, the tabs and their first screen).
+  // The area chosen is drawn in the background, in slices between which the page still answers,
+  // while the one before stays on screen; navigation state changes are drawn in one go otherwise.
+  const chosen = state.routes[state.index];
+  const shownKey = useDeferredValue(chosen?.key);
+  const route = state.routes.find((candidate) => candidate.key === shownKey) ?? chosen;
   const descriptor = route ? descriptors[route.key] : undefined;
   if (descriptor === undefined) return null;
 
