@@ -188,7 +188,7 @@ function AppTabs() {
 
 export function RootNavigator() {
   return (
-    <RootSwitch.Navigator screenLayout={screenFrame}>
+    <RootSwitch.Navigator screenLayout={screenFrame} drawnInBackground>
       <RootSwitch.Screen name="AuthLoading" component={screenFor('AuthLoading')} />
       <RootSwitch.Screen name="Rate" component={RateStack} />
       <RootSwitch.Screen name="Auth" component={AuthArea} />

@@ -28,7 +28,15 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
   Record<string, never>,
   unknown
 > &
-  TabRouterOptions;
+  TabRouterOptions & {
+    /**
+     * The area chosen is drawn in the background, in slices between which the page still
+     * answers, while the one before stays on screen. For switches between whole areas (the
+     * access screens, the tabs); screens that time what they do by when they are shown keep the
+     * default, drawn in one go with the change.
+     */
+    drawnInBackground?: boolean;
+  };
 
 function SwitchNavigator({
   id,
@@ -37,6 +45,7 @@ function SwitchNavigator({
   screenOptions,
   layout,
   screenLayout,
+  drawnInBackground = false,
 }: SwitchNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
@@ -46,11 +55,11 @@ function SwitchNavigator({
     Record<string, never>
   >(SwitchRouter, { id, initialRouteName, children, screenOptions, layout, screenLayout });
 
-  // A switch mounts a whole area at once (the access screens, the tabs and their first screen).
-  // The area chosen is drawn in the background, in slices between which the page still answers,
-  // while the one before stays on screen; navigation state changes are drawn in one go otherwise.
+  // Navigation state changes are drawn in one go, however much they mount; a deferred value is
+  // what lets React draw the chosen area in slices instead.
   const chosen = state.routes[state.index];
-  const shownKey = useDeferredValue(chosen?.key);
+  const deferredKey = useDeferredValue(chosen?.key);
+  const shownKey = drawnInBackground ? deferredKey : chosen?.key;
   const route = state.routes.find((candidate) => candidate.key === shownKey) ?? chosen;
   const descriptor = route ? descriptors[route.key] : undefined;
   if (descriptor === undefined) return null;
