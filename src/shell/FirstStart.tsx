@@ -10,6 +10,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/colors';
+import { afterNextPaint } from '@/lib/afterPaint';
 import { ErrorPanel } from '@/components/ErrorPanel';
 import { AuthHeaderBar } from '@/screens/auth/AuthHeaderBar';
 import { IntroSlides } from '@/screens/auth/IntroSlides';
@@ -61,14 +62,7 @@ export function FirstStart({ loadApp, intro }: Props) {
       void settle(loadApp());
       return undefined;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void settle(loadApp()), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => void settle(loadApp()));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,4 +1,4 @@
-import { type ComponentType, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type AccessibilityActionEvent,
@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActionButton } from '@/components/ActionButton';
 import { AppText } from '@/components/AppText';
 import { i18n, LOCALE_NAMESPACE } from '@/i18n';
+import { afterNextPaint } from '@/lib/afterPaint';
 
 import { BookingPicture } from './pictures/BookingPicture';
 import { ReminderPicture } from './pictures/ReminderPicture';
@@ -60,6 +61,10 @@ export function IntroSlides({
   );
   const scroller = useRef<ScrollView>(null);
   const placed = useRef(index === 0);
+  // The first frame draws the slide shown; the others, off screen, follow once it is painted.
+  // On a cold start in a browser this frame is the app's first: it comes that much sooner.
+  const [othersDrawn, setOthersDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setOthersDrawn(true)), []);
 
   const setIndex = (next: number) => {
     setIndexState(next);
@@ -127,19 +132,23 @@ export function IntroSlides({
         focusable
         testID="slides"
       >
-        {SLIDES.map(({ key, picture: SlidePicture, title }) => (
+        {SLIDES.map(({ key, picture: SlidePicture, title }, i) => (
           <View key={key} style={[styles.slide, { width: pageWidth }]} testID={`slide-${key}`}>
-            <View style={styles.picture}>
-              <SlidePicture color={tintColor} width={pictureWidth} />
-            </View>
-            <AppText
-              fontWeight="extra-bold"
-              fontSize={small ? 22 : 32}
-              allowFontScaling={false}
-              style={styles.title}
-            >
-              {t(title)}
-            </AppText>
+            {othersDrawn || i === index ? (
+              <>
+                <View style={styles.picture}>
+                  <SlidePicture color={tintColor} width={pictureWidth} />
+                </View>
+                <AppText
+                  fontWeight="extra-bold"
+                  fontSize={small ? 22 : 32}
+                  allowFontScaling={false}
+                  style={styles.title}
+                >
+                  {t(title)}
+                </AppText>
+              </>
+            ) : null}
           </View>
         ))}
         <View style={{ width: pageWidth }} />

@@ -36,9 +36,15 @@ function slideTo(page: number, width = PAGE) {
 }
 
 describe('intro slides', () => {
-  test('show the three titles in order with the first dot active', () => {
-    renderAuthArea({ route: 'Info' });
-    TITLES.forEach((title) => expect(screen.getByText(title)).toBeTruthy());
+  test('show the three titles in order with the first dot active, the first one drawn first', () => {
+    const area = renderAuthArea({ route: 'Info' });
+    expect(screen.getByText(TITLES[0]!)).toBeTruthy();
+    expect(screen.queryByText(TITLES[1]!)).toBeNull();
+    expect(activeDot()).toBe(0);
+
+    area.act(() => jest.advanceTimersByTime(50));
+    const drawn = screen.getAllByText(/./).map((text) => text.props.children);
+    expect(drawn.filter((text) => TITLES.includes(text))).toEqual(TITLES);
     expect(activeDot()).toBe(0);
   });
 
