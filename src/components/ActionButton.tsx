@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -12,6 +11,8 @@ import {
 import { textOn } from '@/lib/contrast';
 
 import { AppText } from './AppText';
+import type { PulseHandle } from './pulse';
+import { PulseView } from './PulseView';
 
 export type ActionButtonProps = {
   onPress?: () => void;
@@ -36,10 +37,6 @@ export type ActionButtonProps = {
 };
 
 const DISABLED_BACKGROUND = '#ccc';
-const GROW_MS = 50;
-const SHRINK_MS = 150;
-// Driven in JS: the end of the animation triggers the action, and it must come at the same time on every platform.
-const useNativeDriver = false;
 
 export function ActionButton({
   onPress,
@@ -57,10 +54,7 @@ export function ActionButton({
   accessibilityLabel,
   testID,
 }: ActionButtonProps) {
-  const [scale] = useState(() => new Animated.Value(1));
-
-  // A button taken away mid-animation must not act any more.
-  useEffect(() => () => scale.stopAnimation(), [scale]);
+  const pulse = useRef<PulseHandle>(null);
 
   const isText = typeof children === 'string' || typeof children === 'number';
   const background = disabled ? DISABLED_BACKGROUND : color;
@@ -70,16 +64,12 @@ export function ActionButton({
     // A busy button ignores taps too, so that a second tap cannot send a booking or payment twice.
     if (disabled || (loading && !pressWhileLoading)) return;
     const action = onPress;
-    Animated.sequence([
-      Animated.timing(scale, { toValue: 1.1, duration: GROW_MS, useNativeDriver }),
-      Animated.timing(scale, { toValue: 1, duration: SHRINK_MS, useNativeDriver }),
-    ]).start(({ finished }) => {
-      if (finished) action?.();
-    });
+    // The action follows the button's pulse; a button taken away mid-pulse does not act.
+    pulse.current?.pulse(() => action?.());
   };
 
   return (
-    <Animated.View style={[flex !== undefined && { flex }, { transform: [{ scale }] }]}>
+    <PulseView ref={pulse} style={flex !== undefined && { flex }}>
       <Pressable
         onPress={handlePress}
         disabled={disabled}
@@ -113,7 +103,7 @@ export function ActionButton({
           children
         )}
       </Pressable>
-    </Animated.View>
+    </PulseView>
   );
 }
 
