@@ -21,7 +21,11 @@ export function PulseView({ ref, style, children }: Props) {
     () => ({
       pulse: (then) =>
         Animated.sequence([
-          Animated.timing(scale, { toValue: PULSE_SCALE, duration: PULSE_GROW_MS, useNativeDriver }),
+          Animated.timing(scale, {
+            toValue: PULSE_SCALE,
+            duration: PULSE_GROW_MS,
+            useNativeDriver,
+          }),
           Animated.timing(scale, { toValue: 1, duration: PULSE_SHRINK_MS, useNativeDriver }),
         ]).start(({ finished }) => {
           if (finished) then();
