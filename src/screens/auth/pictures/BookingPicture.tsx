@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { Circle, G, Path, Rect, Svg } from './shapes';
 
 const INK = '#1F2933';
 const PAPER = '#FFFFFF';

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Circle, Path, Rect, Svg, Text as SvgText } from './shapes';
 
 const INK = '#1F2933';
 const MARK = '#FFC100';

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from './shapes';
 
 const INK = '#1F2933';
 const PAPER = '#FFFFFF';
