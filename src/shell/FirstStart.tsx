@@ -10,8 +10,8 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/colors';
-import { afterNextPaint } from '@/lib/afterPaint';
 import { ErrorPanel } from '@/components/ErrorPanel';
+import { afterNextPaint } from '@/lib/afterPaint';
 import { AuthHeaderBar } from '@/screens/auth/AuthHeaderBar';
 import { IntroSlides } from '@/screens/auth/IntroSlides';
 import { LogoPicture } from '@/screens/auth/pictures/LogoPicture';

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+
 import { AppText as Text } from '@/components/AppText';
 
 import { createSwitchNavigator } from '../createSwitchNavigator';
