@@ -31,9 +31,10 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
   TabRouterOptions & {
     /**
      * The area chosen is drawn in the background, in slices between which the page still
-     * answers, while the one before stays on screen. For switches between whole areas (the
-     * access screens, the tabs); screens that time what they do by when they are shown keep the
-     * default, drawn in one go with the change.
+     * answers, while the one before stays on screen. Only where nothing waits for the area:
+     * screens and flows that time what they do by when a screen is drawn (a list shown if it
+     * arrives while its screen is up, a load that joins one under way) need the default, the
+     * area drawn in one go with the change.
      */
     drawnInBackground?: boolean;
   };
