@@ -28,14 +28,11 @@ const Loading = area('Loading');
 const Access = area('Access');
 const Signed = area('Signed');
 
-function renderSwitch(drawnInBackground: boolean) {
+function renderSwitch() {
   const ref = createNavigationContainerRef<ParamListBase>();
   render(
     <NavigationContainer ref={ref}>
-      <Switch.Navigator
-        drawnInBackground={drawnInBackground}
-        screenOptions={{ header: () => <Text>the header</Text> }}
-      >
+      <Switch.Navigator screenOptions={{ header: () => <Text>the header</Text> }}>
         <Switch.Screen name="Loading" component={Loading} />
         <Switch.Screen name="Access" component={Access} />
         <Switch.Screen name="Signed" component={Signed} />
@@ -49,12 +46,9 @@ beforeEach(() => {
   mounted.length = 0;
 });
 
-describe.each([
-  ['in one go', false],
-  ['in the background', true],
-])('a switch that draws the chosen area %s draws one at a time', (_, drawnInBackground) => {
+describe('a switch draws one area at a time', () => {
   test('the first area at once, then the chosen one in its place', async () => {
-    const ref = renderSwitch(drawnInBackground);
+    const ref = renderSwitch();
     expect(screen.getByText('area Loading')).toBeTruthy();
     expect(screen.getByText('the header')).toBeTruthy();
 
@@ -69,7 +63,7 @@ describe.each([
   });
 
   test('a choice made before the last one was drawn ends on the last', async () => {
-    const ref = renderSwitch(drawnInBackground);
+    const ref = renderSwitch();
     act(() => {
       ref.navigate('Access');
       ref.navigate('Signed');
@@ -80,7 +74,7 @@ describe.each([
   });
 
   test('a reset whose routes are all new draws its area', async () => {
-    const ref = renderSwitch(drawnInBackground);
+    const ref = renderSwitch();
     act(() =>
       ref.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name: 'Signed' }, { name: 'Access' }] }),
