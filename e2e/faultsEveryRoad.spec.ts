@@ -207,6 +207,10 @@ test.describe('the server down', () => {
     const signInFailed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/client/login'));
     await logInButton(page).click();
     await signInFailed;
+    // A failed sign-in is tried again at once, a few times, behind the spinner. The server comes
+    // back only once the last try has failed and the button is back: a try still under way would
+    // sign in by itself.
+    await expect(logInButton(page)).toBeVisible();
     await expect(page.getByText(NO_CONNECTION).first()).toBeVisible();
     await expect(page.getByLabel('E-mail address')).toHaveValue('demo@corvana.test');
     await clearFaults(request);
