@@ -17,6 +17,7 @@ import { IntroSlides } from '@/screens/auth/IntroSlides';
 import { LogoPicture } from '@/screens/auth/pictures/LogoPicture';
 
 import { AppColumn } from './AppColumn';
+import { DrawnUnseen } from './drawnUnseen';
 import { introHandover } from './introHandover';
 import { LoadingPlaceholder } from './LoadingPlaceholder';
 
@@ -102,7 +103,9 @@ export function FirstStart({ loadApp, intro }: Props) {
         {App !== null ? (
           // Laid out while hidden, so that the app's intro is ready to the pixel when shown.
           <View style={[styles.fill, !appDrawn && HIDDEN]} aria-hidden={!appDrawn}>
-            <App />
+            <DrawnUnseen.Provider value={!appDrawn}>
+              <App />
+            </DrawnUnseen.Provider>
           </View>
         ) : null}
         {cover !== null ? (

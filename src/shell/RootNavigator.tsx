@@ -1,11 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { colors, fontFamilyFor } from '@/components';
 
 import { createSwitchNavigator } from './createSwitchNavigator';
+import { DrawnUnseen } from './drawnUnseen';
 import { SCREEN_ROUTE } from './routes';
 import { screenFrame } from './screenFrame';
 import { screenFor } from './screens';
@@ -187,8 +189,12 @@ function AppTabs() {
 }
 
 export function RootNavigator() {
+  // Beneath the browser's first intro, the access area is drawn a slice at a time; once the app
+  // is seen (and on a kept session's start, whose flows time their loads by what is drawn),
+  // every switch is drawn in one go.
+  const unseen = useContext(DrawnUnseen);
   return (
-    <RootSwitch.Navigator screenLayout={screenFrame}>
+    <RootSwitch.Navigator screenLayout={screenFrame} drawnInBackground={unseen}>
       <RootSwitch.Screen name="AuthLoading" component={screenFor('AuthLoading')} />
       <RootSwitch.Screen name="Rate" component={RateStack} />
       <RootSwitch.Screen name="Auth" component={AuthArea} />

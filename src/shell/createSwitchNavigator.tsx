@@ -9,7 +9,7 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useDeferredValue } from 'react';
 import { View } from 'react-native';
 
 import { SwitchRouter } from './switchRouter';
@@ -28,7 +28,16 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
   Record<string, never>,
   unknown
 > &
-  TabRouterOptions;
+  TabRouterOptions & {
+    /**
+     * The area chosen is drawn in the background, in slices between which the page still
+     * answers, while the one before stays on screen. Only where nothing waits for the area:
+     * screens and flows that time what they do by when a screen is drawn (a list shown if it
+     * arrives while its screen is up, a load that joins one under way) need the default, the
+     * area drawn in one go with the change.
+     */
+    drawnInBackground?: boolean;
+  };
 
 function SwitchNavigator({
   id,
@@ -37,6 +46,7 @@ function SwitchNavigator({
   screenOptions,
   layout,
   screenLayout,
+  drawnInBackground = false,
 }: SwitchNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
@@ -46,7 +56,12 @@ function SwitchNavigator({
     Record<string, never>
   >(SwitchRouter, { id, initialRouteName, children, screenOptions, layout, screenLayout });
 
-  const route = state.routes[state.index];
+  // Navigation state changes are drawn in one go, however much they mount; a deferred value is
+  // what lets React draw the chosen area in slices instead.
+  const chosen = state.routes[state.index];
+  const deferredKey = useDeferredValue(chosen?.key);
+  const shownKey = drawnInBackground ? deferredKey : chosen?.key;
+  const route = state.routes.find((candidate) => candidate.key === shownKey) ?? chosen;
   const descriptor = route ? descriptors[route.key] : undefined;
   if (descriptor === undefined) return null;
 

@@ -1,14 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { type ComponentType, useContext } from 'react';
 
 import { AppText } from '@/components/AppText';
 
+import { DrawnUnseen } from '../drawnUnseen';
 import { COVER_KEPT_MS, FirstStart, HANDOVER_LIMIT_MS } from '../FirstStart';
 import { introHandover } from '../introHandover';
 
+// Says whether it is told it is drawn unseen (its navigators then draw in the background).
 function TheApp() {
-  return <AppText>The app itself</AppText>;
+  const unseen = useContext(DrawnUnseen);
+  return <AppText accessibilityHint={unseen ? 'unseen' : 'seen'}>The app itself</AppText>;
 }
+const toldUnseen = () =>
+  screen.getByText('The app itself', { includeHiddenElements: true }).props.accessibilityHint;
 
 const offline = () =>
   Object.assign(new Error('Loading module App.js failed.'), { name: 'AsyncRequireError' });
@@ -71,10 +76,12 @@ describe('the first start in a browser, nobody signed in', () => {
     // Mounted beneath the intro, out of reach, until its own intro is on screen.
     expect(appText()).toBeNull();
     expect(appHidden()).toBeTruthy();
+    expect(toldUnseen()).toBe('unseen');
     expect(logIn()).toBeTruthy();
 
     showAppIntro();
     expect(appText()).toBeTruthy();
+    expect(toldUnseen()).toBe('seen');
     expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
     expect(loadApp).toHaveBeenCalledTimes(1);
   });
@@ -151,6 +158,7 @@ describe('the first start in a browser with a kept session', () => {
     expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
     await answer();
     expect(appText()).toBeTruthy();
+    expect(toldUnseen()).toBe('seen');
     expect(spinner()).toBeNull();
   });
 

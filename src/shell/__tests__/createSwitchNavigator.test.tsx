@@ -28,11 +28,14 @@ const Loading = area('Loading');
 const Access = area('Access');
 const Signed = area('Signed');
 
-function renderSwitch() {
+function renderSwitch(drawnInBackground: boolean) {
   const ref = createNavigationContainerRef<ParamListBase>();
   render(
     <NavigationContainer ref={ref}>
-      <Switch.Navigator screenOptions={{ header: () => <Text>the header</Text> }}>
+      <Switch.Navigator
+        drawnInBackground={drawnInBackground}
+        screenOptions={{ header: () => <Text>the header</Text> }}
+      >
         <Switch.Screen name="Loading" component={Loading} />
         <Switch.Screen name="Access" component={Access} />
         <Switch.Screen name="Signed" component={Signed} />
@@ -46,9 +49,12 @@ beforeEach(() => {
   mounted.length = 0;
 });
 
-describe('a switch draws one area at a time', () => {
+describe.each([
+  ['in one go', false],
+  ['in the background', true],
+])('a switch that draws the chosen area %s draws one at a time', (_, drawnInBackground) => {
   test('the first area at once, then the chosen one in its place', async () => {
-    const ref = renderSwitch();
+    const ref = renderSwitch(drawnInBackground);
     expect(screen.getByText('area Loading')).toBeTruthy();
     expect(screen.getByText('the header')).toBeTruthy();
 
@@ -63,7 +69,7 @@ describe('a switch draws one area at a time', () => {
   });
 
   test('a choice made before the last one was drawn ends on the last', async () => {
-    const ref = renderSwitch();
+    const ref = renderSwitch(drawnInBackground);
     act(() => {
       ref.navigate('Access');
       ref.navigate('Signed');
@@ -74,7 +80,7 @@ describe('a switch draws one area at a time', () => {
   });
 
   test('a reset whose routes are all new draws its area', async () => {
-    const ref = renderSwitch();
+    const ref = renderSwitch(drawnInBackground);
     act(() =>
       ref.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name: 'Signed' }, { name: 'Access' }] }),
