@@ -1,13 +1,25 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the parts are evaluated one at a time */
 import type { ComponentType } from 'react';
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A message to itself: the page's next task, without the 4 ms that nested timers wait once they
+// are a few deep (a chain of timers would add that to each of the parts).
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 
 // The app's script holds the store and its flows, the navigators and the screens. Its modules are
-// evaluated a part at a time, each part in a task of its own, so that the intro drawn meanwhile
-// still answers a tap or a swipe between them. The parts come in the order the app's own imports
-// would evaluate them: the libraries first (they have no effects on the app), then the flows, the
-// store (which starts them), the widgets and the navigators, and the app itself last.
+// evaluated a part at a time, each part in a task of its own, so that the page still answers a
+// tap or a swipe between them: the intro drawn meanwhile, or a kept session's spinner (in one go,
+// the script held the page for half a second on a phone's slower processor). The parts come in
+// the order the app's own imports would evaluate them: the libraries first (they have no effects
+// on the app), then the flows, the store (which starts them), the widgets and the navigators, and
+// the app itself last.
 const PARTS: (() => unknown)[] = [
   () => require('react-redux'),
   () => require('@reduxjs/toolkit'),
@@ -37,11 +49,10 @@ const PARTS: (() => unknown)[] = [
   () => require('./RootNavigator'),
 ];
 
-/** With `paused` false (a kept session, whose first screen waits for the app), all in one go. */
-export async function evaluateApp({ paused }: { paused: boolean }): Promise<ComponentType> {
+export async function evaluateApp(): Promise<ComponentType> {
   for (const part of PARTS) {
     part();
-    if (paused) await nextTask();
+    await nextTask();
   }
   return (require('./App') as typeof import('./App')).AppInColumn;
 }

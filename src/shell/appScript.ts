@@ -24,11 +24,11 @@ export function appLoader(load: () => Promise<ComponentType>): () => Promise<Com
 const onIntro = typeof window !== 'undefined' && startsOnIntro(window);
 
 /**
- * The app's own script (the store and its flows, the navigators, the screens). Behind the intro
- * it is evaluated a part at a time; a kept session's spinner waits for it as a whole.
+ * The app's own script (the store and its flows, the navigators, the screens), evaluated a part
+ * at a time.
  */
 export const loadApp = appLoader(() =>
-  import('./appInSteps').then((module) => module.evaluateApp({ paused: onIntro })),
+  import('./appInSteps').then((module) => module.evaluateApp()),
 );
 
 // A kept session needs it for its first screen: asked for now (start.web imports this module
