@@ -3,6 +3,7 @@ import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { afterNextPaint } from '@/lib/afterPaint';
 import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
 import { loadLocale, tryAutoLogin } from '@/store/actions';
 import { authSelector, companiesSelector } from '@/store/selectors';
@@ -27,8 +28,11 @@ export function AuthLoadingScreen({ navigation }: Props) {
       const shop = shopId ?? (await readDeviceKey(DEVICE_KEY.SHOP_ID));
       if (!active) return;
       if (token && shop !== null && shop !== undefined && String(shop) !== '') {
-        dispatch(tryAutoLogin());
         navigation.navigate('App');
+        // Home is drawn from the kept state first. The start's loads (their requests go out in
+        // one go, a long moment on a slow phone) follow once it is painted: held back, not
+        // cancelled, as this gate is gone by then.
+        afterNextPaint(() => dispatch(tryAutoLogin()));
       } else {
         navigation.navigate('Auth');
       }

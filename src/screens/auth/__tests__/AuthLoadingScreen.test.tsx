@@ -23,15 +23,19 @@ function start({ restored, device }: Case) {
   if (restored.token) store.dispatch(loginSucceeded(restored.token, 'ck_fit'));
   if (restored.shop) store.dispatch(getShopSucceeded({ id: restored.shop }, restored.shop));
   const seen = recordDispatches(store);
+  const types = () => seen.map((a) => a.type);
+  // What had been dispatched when the gate moved on.
+  const atMoves: string[][] = [];
+  navigate.mockImplementation(() => atMoves.push(types()));
   render(
     <Provider store={store}>
       <AuthLoadingScreen navigation={{ navigate }} />
     </Provider>,
   );
-  return { store, types: () => seen.map((a) => a.type) };
+  return { store, types, atMoves };
 }
 
-beforeEach(() => navigate.mockClear());
+beforeEach(() => navigate.mockReset());
 
 describe('start-up gate', () => {
   test.each<[string, Case]>([
@@ -43,10 +47,13 @@ describe('start-up gate', () => {
     ['a token but no shop', { restored: { token: 't1' }, device: {}, to: 'Auth', autoLogin: false }],
     ['nothing kept', { restored: {}, device: {}, to: 'Auth', autoLogin: false }],
   ])('%s', async (_name, c) => {
-    const { types } = start(c);
+    const { types, atMoves } = start(c);
     await waitFor(() => expect(navigate).toHaveBeenCalledWith(c.to));
     expect(types()[0]).toBe('LOAD_LOCALE');
-    expect(types().includes('TRY_AUTO_LOGIN')).toBe(c.autoLogin);
+    // Home is drawn from what was kept before the start's loads go out.
+    expect(atMoves[0]).not.toContain('TRY_AUTO_LOGIN');
+    if (c.autoLogin) await waitFor(() => expect(types()).toContain('TRY_AUTO_LOGIN'));
+    else expect(types()).not.toContain('TRY_AUTO_LOGIN');
   });
 
   test('moves to the application when the client becomes signed in while it is shown', async () => {
