@@ -25,7 +25,13 @@ const PARTS: (() => unknown)[] = [
   () => require('@reduxjs/toolkit'),
   () => require('redux-saga'),
   () => require('redux-persist'),
+  // The libraries under the navigators first, one at a time: evaluated with the navigators, they
+  // made the two longest parts (50 and 80 ms with the processor slowed four times).
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('@react-navigation/bottom-tabs'),
   () => require('@/lib/schema'),
