@@ -16,7 +16,7 @@ const nextTask = () =>
 // The app's script holds the store and its flows, the navigators and the screens. Its modules are
 // evaluated a part at a time, each part in a task of its own, so that the page still answers a
 // tap or a swipe between them: the intro drawn meanwhile, or a kept session's spinner (in one go,
-// the script held the page for half a second on a phone's slower processor). The parts come in
+// the script held the page for half a second in Lighthouse's slowed-down load). The parts come in
 // the order the app's own imports would evaluate them: the libraries first (they have no effects
 // on the app), then the flows, the store (which starts them), the widgets and the navigators, and
 // the app itself last.
