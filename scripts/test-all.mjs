@@ -1,6 +1,6 @@
 // Runs every check of the project and ends with one line "N passed, N failed" summing them up:
-// type check, lint, unit and component tests, sandbox tests, the web export, the phone bundles
-// and the browser tests. Each check without test cases of its own counts as one.
+// type check, lint, unit and component tests, sandbox tests, the web export and what it holds,
+// the phone bundles and the browser tests. Each check without test cases of its own counts as one.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -122,7 +122,8 @@ if (sandboxTests.length > 0) await nodeSuite('sandbox', sandboxTests);
 const apiPort = await freePort();
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 // --clear: the transform cache is shared on a machine and may hold settings of another build.
-const webBuilt = await step('web export', 'npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
+// With its source maps, which tell what went into each script (checked below).
+const webBuilt = await step('web export', 'npx', ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', 'dist'], {
   EXPO_OFFLINE: '1',
   CI: '1',
   EXPO_PUBLIC_API_URL: apiUrl,
@@ -136,6 +137,7 @@ await step('phone bundles', 'npx', ['expo', 'export', '-p', 'android', '-p', 'io
   EXPO_OFFLINE: '1',
   CI: '1',
 });
+if (webBuilt) await nodeSuite('web bundle', ['scripts/webBundle.test.mjs']);
 if (webBuilt) await browserSuite(apiPort);
 else record('playwright', 0, 1);
 
