@@ -18,6 +18,7 @@ import { LogoPicture } from '@/screens/auth/pictures/LogoPicture';
 
 import { AppColumn } from './AppColumn';
 import { DrawnUnseen } from './drawnUnseen';
+import { firstFrame } from './firstFrame';
 import { introHandover } from './introHandover';
 import { LoadingPlaceholder } from './LoadingPlaceholder';
 
@@ -33,21 +34,27 @@ type Props = {
   intro: boolean;
 };
 
-// The browser's first root. It draws the intro (or, for a kept session, a spinner) while the rest
-// of the app loads, then mounts the app unseen beneath it and gives way once the app shows its
-// own intro. A press on the sign-in meanwhile is kept, and acted on by the app's intro.
+// The browser's first root. It draws the intro (or, for a kept session, a spinner, then Home's
+// first frame) while the rest of the app loads, then mounts the app unseen beneath it and gives
+// way once the app shows a screen of its own. A press on the sign-in meanwhile is kept, and acted
+// on by the app's intro; so is what the client chose on the first frame's list.
 export function FirstStart({ loadApp, intro }: Props) {
   const [App, setApp] = useState<ComponentType | null>(null);
   const [failed, setFailed] = useState(false);
   const [signInAsked, setSignInAsked] = useState(false);
   const [handedOver, setHandedOver] = useState(() => introHandover.isAppScreenShown());
   const [coverGone, setCoverGone] = useState(false);
+  const [frame, setFrame] = useState<ReactNode>(() => firstFrame.current());
 
-  // Behind the intro, the app's first drawing is a transition: React draws it in slices, between
-  // which the intro on top still answers. A kept session's spinner waits for it as a whole.
+  // Behind the intro or Home's first frame, the app's first drawing is a transition: React draws
+  // it in slices, between which the screen on top still answers. A kept session's spinner waits
+  // for it as a whole.
   const settle = (attempt: Promise<ComponentType>) =>
     attempt.then(
-      (loaded) => (intro ? startTransition : run)(() => setApp(() => loaded)),
+      (loaded) => {
+        const behindFirstScreen = intro || firstFrame.current() !== null;
+        (behindFirstScreen ? startTransition : run)(() => setApp(() => loaded));
+      },
       () => setFailed(true),
     );
 
@@ -68,6 +75,7 @@ export function FirstStart({ loadApp, intro }: Props) {
   }, []);
 
   useEffect(() => introHandover.onAppScreenShown(() => setHandedOver(true)), []);
+  useEffect(() => firstFrame.onShown(() => setFrame(firstFrame.current())), []);
 
   // Once hidden, the first intro is kept a moment: a press begun on it acts only when its
   // animation has run, and then reaches the app's intro.
@@ -77,11 +85,13 @@ export function FirstStart({ loadApp, intro }: Props) {
     return () => clearTimeout(timer);
   }, [handedOver]);
 
+  // The intro or Home's first frame stays until the app shows a screen of its own.
+  const waitsForAppScreen = intro || frame !== null;
   useEffect(() => {
-    if (!intro || App === null || handedOver) return undefined;
+    if (!waitsForAppScreen || App === null || handedOver) return undefined;
     const timer = setTimeout(() => setHandedOver(true), HANDOVER_LIMIT_MS);
     return () => clearTimeout(timer);
-  }, [intro, App, handedOver]);
+  }, [waitsForAppScreen, App, handedOver]);
 
   const askSignIn = () => {
     introHandover.askSignIn();
@@ -89,12 +99,15 @@ export function FirstStart({ loadApp, intro }: Props) {
     if (failed) load();
   };
 
-  const appDrawn = App !== null && (!intro || handedOver);
+  const appDrawn = App !== null && (!waitsForAppScreen || handedOver);
   let cover: ReactNode = null;
   if (failed && !appDrawn && (!intro || signInAsked))
     cover = <ErrorPanel tint={colors.tintColor} onRetry={load} />;
   else if (intro && !coverGone)
     cover = <FirstIntro signInAsked={signInAsked} onSignIn={askSignIn} />;
+  // Nothing begun on the first frame needs it once hidden: it goes at once.
+  else if (frame !== null && !appDrawn)
+    cover = <SafeAreaProvider initialMetrics={firstMetrics()}>{frame}</SafeAreaProvider>;
   else if (!appDrawn) cover = <LoadingPlaceholder />;
 
   return (

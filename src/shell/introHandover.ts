@@ -39,7 +39,7 @@ export const introHandover = {
       if (signInHandler === handler) signInHandler = null;
     };
   },
-  /** The app draws a screen of its own: the first intro is no longer needed. */
+  /** The app draws a screen of its own: the first intro (or Home's first frame) is not needed. */
   appScreenShown(): void {
     if (appShown) return;
     appShown = true;

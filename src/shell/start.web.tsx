@@ -30,11 +30,12 @@ export function startApp(view: Window = window): void {
 
   const Root = () => <FirstStart loadApp={loadApp} intro={onIntro} />;
   const language = storedLanguage(readKey(storageOf(view), PERSIST_KEY));
-  if (!onIntro || language === null) {
+  if (language === null) {
     registerRootComponent(Root);
     return;
   }
-  // The intro speaks the kept language from its first frame; without its texts, English.
+  // The first screen (the intro, or a kept session's Home) speaks the kept language from its
+  // first frame; without its texts, English.
   void changeI18nLanguage(language)
     .catch(() => undefined)
     .finally(() => registerRootComponent(Root));

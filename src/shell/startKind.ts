@@ -27,3 +27,15 @@ export function startsOnIntro(view: Window): boolean {
   const plainAddress = view.location?.pathname === '/' && view.location.search === '';
   return plainAddress && !readKey(storageOf(view), DEVICE_KEY.ACCESS_TOKEN);
 }
+
+// The root and Home's own address (see linking.ts), where a reload of Home lands.
+const HOME_ADDRESSES = new Set(['/', '/home']);
+
+/**
+ * A kept session on the root or Home's address, without a query: the app goes to Home, which
+ * is drawn first from the kept state (appInSteps.ts).
+ */
+export function startsOnHome(view: Window): boolean {
+  const homeAddress = HOME_ADDRESSES.has(view.location?.pathname) && view.location.search === '';
+  return homeAddress && Boolean(readKey(storageOf(view), DEVICE_KEY.ACCESS_TOKEN));
+}

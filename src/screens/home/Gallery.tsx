@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { pressedState } from '@/components';
+import { pressedState } from '@/components/pressedState';
 
 import { closingRange, galleryHeight } from './galleryMotion';
 

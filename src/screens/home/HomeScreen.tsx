@@ -2,21 +2,20 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { ShopId } from '@/components/CompanyList';
 import { useColumnDimensions } from '@/components/useColumnDimensions';
 import { showAlert } from '@/platform/alert';
+import { introHandover } from '@/shell/introHandover';
 import { refreshApp, removeCompany, selectCompany, setActiveGroupsFilters } from '@/store/actions';
 import { authSelector, companiesSelector } from '@/store/selectors';
 import type { StateTree } from '@/store/types';
 
 import { CompanySwitcher } from './CompanySwitcher';
-import { Gallery } from './Gallery';
 import { sectionTopInset } from './galleryMotion';
-import { galleryPictures, logoOf, shownShopName, type HomeCompany } from './homeRecords';
-import { SectionTabs } from './SectionTabs';
+import { HomeLayout } from './HomeLayout';
+import { shownShopName, type HomeCompany } from './homeRecords';
 import { defaultTab, sectionTabs, tabRuleInput, type ShopProducts, type TabId } from './sectionTabs';
 import { AboutUsSection } from './sections/AboutUsSection';
 import { BundlesSection } from './sections/BundlesSection';
@@ -27,7 +26,6 @@ import { ServicesSection } from './sections/ServicesSection';
 import { SubscriptionsSection } from './sections/SubscriptionsSection';
 import type { SectionProps, SectionScroller, SectionScrollProps } from './sections/types';
 import { handleSharing } from './shareCompany';
-import { TopBar } from './TopBar';
 
 const NO_GROUP_FILTERS = { employees: [], services: [], objects: [] };
 const IOS = Platform.OS === 'ios';
@@ -42,7 +40,6 @@ export function HomeScreen() {
   const navigation = useNavigation();
   const dispatch = useDispatch();
   const { width } = useColumnDimensions();
-  const insets = useSafeAreaInsets();
   const { companyKey, userToken } = useSelector(authSelector);
   const { selectedCompany, companyList, shop, tintColor } = useSelector(companiesSelector);
   const isLoading = useSelector((state: StateTree) => state.ui.isLoading);
@@ -52,6 +49,8 @@ export function HomeScreen() {
 
   // The top bar is this screen's header.
   useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
+  // In a browser, Home's first frame, drawn from the kept state, gives way to this screen.
+  useEffect(() => introHandover.appScreenShown(), []);
 
   const company = selectedCompany?.company as HomeCompany | undefined;
   const products = productsOf(shop);
@@ -143,7 +142,6 @@ export function HomeScreen() {
     );
   }
 
-  const name = typeof company.name === 'string' ? company.name : '';
   const tabs = sectionTabs(products, company, t);
   const sectionProps: SectionProps = { scrollProps, topPadding: IOS ? 0 : topInset, topInset };
 
@@ -174,54 +172,40 @@ export function HomeScreen() {
   })();
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.statusArea, { height: insets.top }]} />
-      <View style={[styles.body, { top: insets.top }]}>
-        <View style={styles.topArea} pointerEvents="box-none">
-          <TopBar
-            name={name}
-            logo={logoOf(company)}
-            shopName={shownShopName(companyList, companyKey, shop)}
-            tintColor={tintColor}
-            onRefresh={() => dispatch(refreshApp())}
-            onShare={() => void handleSharing(company)}
-            onSwitch={() => setShowCompanyList(true)}
-          />
-          <Gallery pictures={galleryPictures(company)} width={width} scrollY={scrollY} />
-          <SectionTabs
-            tabs={tabs}
-            activeTab={activeTab}
-            tintColor={tintColor}
-            onSelect={setActiveTab}
-            resetKey={ruleInput}
-          />
+    <HomeLayout
+      company={company}
+      shopName={shownShopName(companyList, companyKey, shop)}
+      tintColor={tintColor}
+      tabs={tabs}
+      activeTab={activeTab}
+      onSelectTab={setActiveTab}
+      tabsResetKey={ruleInput}
+      scrollY={scrollY}
+      onRefresh={() => dispatch(refreshApp())}
+      onShare={() => void handleSharing(company)}
+      onSwitch={() => setShowCompanyList(true)}
+      overlay={
+        <CompanySwitcher
+          visible={showCompanyList}
+          activeCompanyKey={companyKey}
+          onClose={() => setShowCompanyList(false)}
+          selectCompanyHandler={selectCompanyHandler}
+          removeCompanyHandler={removeCompanyHandler}
+        />
+      }
+    >
+      {isLoading ? (
+        <View style={[styles.centred, { paddingTop: topInset }]}>
+          <ActivityIndicator size="large" color="#000" accessibilityLabel={t('spoken.loading')} />
         </View>
-        <View style={styles.section}>
-          {isLoading ? (
-            <View style={[styles.centred, { paddingTop: topInset }]}>
-              <ActivityIndicator size="large" color="#000" accessibilityLabel={t('spoken.loading')} />
-            </View>
-          ) : (
-            section
-          )}
-        </View>
-      </View>
-      <CompanySwitcher
-        visible={showCompanyList}
-        activeCompanyKey={companyKey}
-        onClose={() => setShowCompanyList(false)}
-        selectCompanyHandler={selectCompanyHandler}
-        removeCompanyHandler={removeCompanyHandler}
-      />
-    </View>
+      ) : (
+        section
+      )}
+    </HomeLayout>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  statusArea: { backgroundColor: '#FFFFFF' },
-  body: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  topArea: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: '#FFFFFF' },
-  section: { flex: 1 },
 });

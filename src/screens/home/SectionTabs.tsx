@@ -10,7 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { AppText, Icon } from '@/components';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
 
 import type { SectionTab, TabId } from './sectionTabs';
 

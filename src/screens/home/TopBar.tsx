@@ -1,7 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { ActionButton, AppText, CompanyLogo, Icon } from '@/components';
+import { ActionButton } from '@/components/ActionButton';
+import { AppText } from '@/components/AppText';
+import { CompanyLogo } from '@/components/CompanyLogo';
+import { Icon } from '@/components/Icon';
 
 
 export const TOP_BAR_HEIGHT = 90;

@@ -5,6 +5,7 @@ import { AppText } from '@/components/AppText';
 
 import { DrawnUnseen } from '../drawnUnseen';
 import { COVER_KEPT_MS, FirstStart, HANDOVER_LIMIT_MS } from '../FirstStart';
+import { firstFrame } from '../firstFrame';
 import { introHandover } from '../introHandover';
 
 // Says whether it is told it is drawn unseen (its navigators then draw in the background).
@@ -63,6 +64,7 @@ const appHidden = () => screen.getByText('The app itself', { includeHiddenElemen
 beforeEach(() => {
   jest.useFakeTimers();
   introHandover.reset();
+  firstFrame.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -168,6 +170,61 @@ describe('the first start in a browser with a kept session', () => {
     await answer();
     press(screen.getByRole('button', { name: 'Try again' }));
     await answer();
+    expect(appText()).toBeTruthy();
+  });
+});
+
+describe("a kept session's start with Home's first frame", () => {
+  const frame = <AppText>Home from the kept state</AppText>;
+  const frameText = () => screen.queryByText('Home from the kept state');
+
+  test.each([
+    ['drawn before the first render', true],
+    ['drawn once the spinner is up', false],
+  ])('%s: stays over the app, drawn unseen, until the app shows its Home', async (_name, early) => {
+    const { loadApp, answer } = appScript(true);
+    if (early) firstFrame.show(frame);
+    render(<FirstStart loadApp={loadApp} intro={false} />);
+    if (!early) {
+      expect(spinner()).toBeTruthy();
+      act(() => firstFrame.show(frame));
+    }
+    expect(frameText()).toBeTruthy();
+    expect(spinner()).toBeNull();
+
+    await answer();
+    expect(frameText()).toBeTruthy();
+    expect(appText()).toBeNull();
+    expect(toldUnseen()).toBe('unseen');
+
+    showAppIntro();
+    expect(appText()).toBeTruthy();
+    expect(toldUnseen()).toBe('seen');
+    // Nothing begun on the frame needs it any longer: it is gone at once.
+    expect(
+      screen.queryByText('Home from the kept state', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+
+  test('gives way to the app as it is when the app shows no screen of its own in time', async () => {
+    const { loadApp, answer } = appScript(true);
+    firstFrame.show(frame);
+    render(<FirstStart loadApp={loadApp} intro={false} />);
+    await answer();
+    act(() => jest.advanceTimersByTime(HANDOVER_LIMIT_MS));
+    expect(appText()).toBeTruthy();
+    expect(frameText()).toBeNull();
+  });
+
+  test('a script that cannot be evaluated to its end shows the error view over the frame', async () => {
+    const { loadApp, answer } = appScript(false, true);
+    firstFrame.show(frame);
+    render(<FirstStart loadApp={loadApp} intro={false} />);
+    await answer();
+    expect(frameText()).toBeNull();
+    press(screen.getByRole('button', { name: 'Try again' }));
+    await answer();
+    showAppIntro();
     expect(appText()).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { appLoader } from '../appScript';
 import { storedLanguage } from '../start.web';
-import { startsOnIntro } from '../startKind';
+import { startsOnHome, startsOnIntro } from '../startKind';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('../appInSteps', () => ({ evaluateApp: async () => () => null }));
@@ -32,6 +32,22 @@ describe('which starts draw the intro before the app', () => {
     ['storage that cannot be read (no session can be restored)', '/', {}, true, true],
   ])('%s', (_name, address, stored, storageFails, expected) => {
     expect(startsOnIntro(browser(address, stored, storageFails))).toBe(expected);
+  });
+});
+
+describe("which starts draw Home's first frame from the kept state", () => {
+  test.each([
+    ['a kept session on the root', '/', true],
+    ["a kept session reloaded on Home's address", '/home', true],
+    ['an address of another screen', '/reservations', false],
+    ['an address with a query (a payment coming back)', '/?status=paid', false],
+  ])('%s', (_name, address, expected) => {
+    expect(startsOnHome(browser(address, { access_token: 'T-1' }))).toBe(expected);
+  });
+
+  test('nobody signed in, or a device store that cannot be read: no first frame', () => {
+    expect(startsOnHome(browser('/'))).toBe(false);
+    expect(startsOnHome(browser('/', { access_token: 'T-1' }, true))).toBe(false);
   });
 });
 

@@ -76,8 +76,8 @@ function BookingProbe() {
   );
 }
 
-/** The home screen on a real store (no flows run), with everything it dispatches recorded. */
-export function renderHome({
+/** A real store (no flows run), signed in to the company with its shop, list and services. */
+export function homeStore({
   company = companyInfo(),
   shop = shopRecord(11, 'Glow Centrum'),
   companyList = COMPANY_LIST,
@@ -89,6 +89,12 @@ export function renderHome({
   if (shop) store.dispatch(getShopSucceeded(shop, (shop.shop as { id: number }).id));
   if (company) store.dispatch(getCompanyInfoSucceeded(company));
   if (categories) store.dispatch(getServicesSucceeded(categories as never, false));
+  return store;
+}
+
+/** The home screen on a real store (no flows run), with everything it dispatches recorded. */
+export function renderHome(world: HomeWorld = {}) {
+  const store = homeStore(world);
   const dispatch = store.dispatch;
   const seen = recordDispatches(store);
   render(

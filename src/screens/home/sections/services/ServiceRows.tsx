@@ -1,7 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, ExpandToggle, Icon, RadioMark, colors } from '@/components';
+import { AppText } from '@/components/AppText';
+import { colors } from '@/components/colors';
+import { ExpandToggle } from '@/components/ExpandToggle';
+import { Icon } from '@/components/Icon';
+import { RadioMark } from '@/components/RadioMark';
 import { euroPrice } from '@/lib/price';
 
 import type { ServiceRecord } from './serviceRows';

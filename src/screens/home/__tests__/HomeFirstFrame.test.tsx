@@ -1,0 +1,104 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PHONE_METRICS } from '@/screens/testing/phoneMetrics';
+import type { KeptHome } from '@/shell/keptHome';
+
+import { HomeFirstFrame } from '../HomeFirstFrame';
+import { keptChoices } from '../sections/services/serviceChoices';
+import { homeStore, renderHome } from '../testing/renderHome';
+
+jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
+
+const service = (id: number, name: string, price: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  price,
+  length: '30 min',
+  bookable_type: 'always',
+  sub_options: [],
+  ...extra,
+});
+
+const CATEGORIES = {
+  Hair: [
+    service(101, "Women's haircut", 35),
+    service(103, 'Colouring', 45, {
+      sub_options: [
+        service(104, 'Colouring, short hair', 45),
+        service(105, 'Colouring, long hair', 60.5),
+      ],
+    }),
+  ],
+  Other: [service(109, 'Skin consultation', 12.5)],
+};
+
+// The kept state as a restart reads it: what the store held when the app was last open.
+function kept(): KeptHome {
+  const { auth, companies, booking } = homeStore({ categories: CATEGORIES }).getState();
+  return { auth, companies, booking };
+}
+
+function drawFrame() {
+  return render(
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <HomeFirstFrame kept={kept()} />
+    </SafeAreaProvider>,
+  );
+}
+
+const chosen = () => screen.queryAllByRole('radio', { checked: true });
+const bookingButton = () => screen.queryByRole('button', { name: 'Make a booking' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  keptChoices.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe("Home's first frame, drawn from the kept state", () => {
+  test('shows the company, the services tab and the services list as Home does', () => {
+    drawFrame();
+    expect(screen.getByRole('header', { name: 'Glow Beauty' })).toBeTruthy();
+    expect(screen.getByText('Glow Centrum')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Services', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hair' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /^Skin consultation/ })).toBeTruthy();
+  });
+
+  test("what is opened and chosen on it is where the app's Home starts, and booking follows there", () => {
+    const frame = drawFrame();
+    fireEvent.press(screen.getByRole('button', { name: 'Hair' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Colouring' }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Colouring, long hair/ }));
+    expect(chosen()).toHaveLength(1);
+    // Booking waits for the app: it is offered once the app's Home is there.
+    expect(bookingButton()).toBeNull();
+    frame.unmount();
+
+    renderHome({ categories: CATEGORIES });
+    expect(screen.getByRole('button', { name: 'Hair', expanded: true })).toBeTruthy();
+    expect(chosen()).toHaveLength(1);
+    expect(chosen()[0]?.props.accessibilityLabel).toMatch(/^Colouring, long hair/);
+    fireEvent.press(bookingButton()!);
+    act(() => jest.advanceTimersByTime(250));
+    expect(
+      screen.getByRole('header', { name: /^Booking: .*: Colouring, long hair$/ }),
+    ).toBeTruthy();
+  });
+
+  test('a later Home starts with nothing chosen', () => {
+    const frame = drawFrame();
+    fireEvent.press(screen.getByRole('radio', { name: /^Skin consultation/ }));
+    frame.unmount();
+
+    renderHome({ categories: CATEGORIES });
+    expect(chosen()).toHaveLength(1);
+    screen.unmount();
+
+    renderHome({ categories: CATEGORIES });
+    expect(chosen()).toHaveLength(0);
+  });
+});
