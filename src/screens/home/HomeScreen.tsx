@@ -14,6 +14,7 @@ import type { StateTree } from '@/store/types';
 
 import { CompanySwitcher } from './CompanySwitcher';
 import { sectionTopInset } from './galleryMotion';
+import { homeHandover } from './homeHandover';
 import { HomeLayout } from './HomeLayout';
 import { shownShopName, type HomeCompany } from './homeRecords';
 import { defaultTab, sectionTabs, tabRuleInput, type ShopProducts, type TabId } from './sectionTabs';
@@ -44,22 +45,30 @@ export function HomeScreen() {
   const { selectedCompany, companyList, shop, tintColor } = useSelector(companiesSelector);
   const isLoading = useSelector((state: StateTree) => state.ui.isLoading);
 
-  const [activeTab, setActiveTab] = useState<TabId>('services');
-  const [showCompanyList, setShowCompanyList] = useState(false);
+  // In a browser, Home's first frame is drawn from the kept state before the app has loaded: this
+  // screen starts on the tab opened there and acts on a press of its top bar, then replaces it.
+  const [keptTab] = useState(() => homeHandover.takeTab());
+  const [keptPress] = useState(() => homeHandover.takePress());
+  const [activeTab, setActiveTab] = useState<TabId>(keptTab ?? 'services');
+  const [showCompanyList, setShowCompanyList] = useState(keptPress === 'switch');
 
   // The top bar is this screen's header.
   useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
-  // In a browser, Home's first frame, drawn from the kept state, gives way to this screen.
   useEffect(() => introHandover.appScreenShown(), []);
 
   const company = selectedCompany?.company as HomeCompany | undefined;
+  useEffect(() => {
+    if (keptPress === 'share' && company !== undefined) void handleSharing(company);
+    // Acted on once, with the company shown when this screen came.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const products = productsOf(shop);
 
-  // Default tab: on the first show with a shop, and whenever the offered sections change while
-  // the company details stay present.
+  // Default tab: on the first show with a shop (unless the client opened one on the first frame),
+  // and whenever the offered sections change while the company details stay present.
   const ruleInput = tabRuleInput(products, company?.show_reviews);
   const hasCompany = company !== undefined;
-  const seen = useRef({ shown: false, input: ruleInput, hadCompany: hasCompany });
+  const seen = useRef({ shown: keptTab !== null, input: ruleInput, hadCompany: hasCompany });
   useEffect(() => {
     const last = seen.current;
     if (products !== undefined) {

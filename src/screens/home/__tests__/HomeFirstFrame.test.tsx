@@ -7,6 +7,7 @@ import { PHONE_METRICS } from '@/screens/testing/phoneMetrics';
 import type { KeptHome } from '@/shell/keptHome';
 
 import { HomeFirstFrame } from '../HomeFirstFrame';
+import { homeHandover } from '../homeHandover';
 import { keptChoices } from '../sections/services/serviceChoices';
 import { homeStore, renderHome } from '../testing/renderHome';
 
@@ -55,6 +56,7 @@ const bookingButton = () => screen.queryByRole('button', { name: 'Make a booking
 beforeEach(() => {
   jest.useFakeTimers();
   keptChoices.reset();
+  homeHandover.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -100,5 +102,29 @@ describe("Home's first frame, drawn from the kept state", () => {
 
     renderHome({ categories: CATEGORIES });
     expect(chosen()).toHaveLength(0);
+  });
+
+  test("a tab opened on it is where the app's Home opens, with its section", () => {
+    const frame = drawFrame();
+    fireEvent.press(screen.getByRole('tab', { name: 'Events' }));
+    // Its section comes with the app.
+    expect(screen.getByRole('tab', { name: 'Events', selected: true })).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    frame.unmount();
+
+    const { of } = renderHome({ categories: CATEGORIES });
+    expect(screen.getByRole('tab', { name: 'Events', selected: true })).toBeTruthy();
+    expect(of('GET_EVENTS')).toHaveLength(1);
+  });
+
+  test("the company switcher asked for on it opens with the app's Home", () => {
+    const frame = drawFrame();
+    fireEvent.press(screen.getByRole('button', { name: 'Change company' }));
+    act(() => jest.advanceTimersByTime(250));
+    frame.unmount();
+
+    renderHome({ categories: CATEGORIES });
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByRole('header', { name: 'Change company' })).toBeTruthy();
   });
 });
