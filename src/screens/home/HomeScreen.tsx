@@ -57,9 +57,18 @@ export function HomeScreen() {
   useEffect(() => introHandover.appScreenShown(), []);
 
   const company = selectedCompany?.company as HomeCompany | undefined;
+  const shownCompany = useRef(company);
+  shownCompany.current = company;
   useEffect(() => {
-    if (keptPress === 'share' && company !== undefined) void handleSharing(company);
-    // Acted on once, with the company shown when this screen came.
+    const share = () => {
+      if (shownCompany.current !== undefined) void handleSharing(shownCompany.current);
+    };
+    if (keptPress === 'share') share();
+    return homeHandover.handle({
+      openTab: setActiveTab,
+      press: (kind) => (kind === 'switch' ? setShowCompanyList(true) : share()),
+    });
+    // The kept press is acted on once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const products = productsOf(shop);

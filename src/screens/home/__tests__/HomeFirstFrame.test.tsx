@@ -127,4 +127,32 @@ describe("Home's first frame, drawn from the kept state", () => {
     act(() => jest.advanceTimersByTime(500));
     expect(screen.getByRole('header', { name: 'Change company' })).toBeTruthy();
   });
+
+  test("once the app's Home is there, what comes from the frame (shown until Home is painted) reaches it at once", () => {
+    const openTab = jest.fn();
+    const press = jest.fn();
+    const follower = jest.fn();
+    const release = homeHandover.handle({ openTab, press });
+    const stopFollowing = keptChoices.follow(follower);
+
+    homeHandover.openTab('events');
+    homeHandover.press('switch');
+    const state = { openCategory: 'Hair', openServices: new Set<string>(), selected: null };
+    keptChoices.put(state);
+    expect(openTab).toHaveBeenCalledWith('events');
+    expect(press).toHaveBeenCalledWith('switch');
+    expect(follower).toHaveBeenCalledWith(state);
+    // Nothing is left over for a later Home.
+    expect([homeHandover.takeTab(), homeHandover.takePress(), keptChoices.take()]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+
+    release();
+    stopFollowing();
+    homeHandover.openTab('bundles');
+    expect(openTab).toHaveBeenCalledTimes(1);
+    expect(homeHandover.takeTab()).toBe('bundles');
+  });
 });

@@ -12,19 +12,33 @@ export type ChoiceState = {
 const NOTHING_CHOSEN: ChoiceState = { openCategory: null, openServices: new Set(), selected: null };
 
 // A browser draws Home's first frame from the kept state before the app has loaded. What the
-// client opens and chooses there is kept here, and the app's list starts from it.
+// client opens and chooses there is kept here, and the app's list starts from it; once that list
+// is there, what comes from the frame (still shown until the app's Home is painted) reaches it.
+type Follower = (state: ChoiceState) => void;
 let kept: ChoiceState | null = null;
+let follower: Follower | null = null;
 
 export const keptChoices = {
+  put(state: ChoiceState): void {
+    if (follower) follower(state);
+    else kept = state;
+  },
   /** Taken once: a later visit to Home starts with nothing chosen. */
   take(): ChoiceState | null {
     const taken = kept;
     kept = null;
     return taken;
   },
+  follow(next: Follower): () => void {
+    follower = next;
+    return () => {
+      if (follower === next) follower = null;
+    };
+  },
   /** For tests: a new start. */
   reset(): void {
     kept = null;
+    follower = null;
   },
 };
 
@@ -44,8 +58,9 @@ export function useServiceChoices(
   );
 
   useEffect(() => {
-    if (keep) kept = state;
+    if (keep) keptChoices.put(state);
   }, [keep, state]);
+  useEffect(() => (keep ? undefined : keptChoices.follow(setState)), [keep]);
 
   const rows = useMemo(
     () =>
