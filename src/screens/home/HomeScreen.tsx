@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { ShopId } from '@/components/CompanyList';
 import { useColumnDimensions } from '@/components/useColumnDimensions';
@@ -57,11 +57,11 @@ export function HomeScreen() {
   useEffect(() => introHandover.appScreenShown(), []);
 
   const company = selectedCompany?.company as HomeCompany | undefined;
-  const shownCompany = useRef(company);
-  shownCompany.current = company;
+  const store = useStore<StateTree>();
   useEffect(() => {
     const share = () => {
-      if (shownCompany.current !== undefined) void handleSharing(shownCompany.current);
+      const shown = store.getState().companies.selectedCompany?.company as HomeCompany | undefined;
+      if (shown !== undefined) void handleSharing(shown);
     };
     if (keptPress === 'share') share();
     return homeHandover.handle({

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { shareText } from '@/platform/share';
 import { PHONE_METRICS } from '@/screens/testing/phoneMetrics';
 import type { KeptHome } from '@/shell/keptHome';
 
@@ -12,6 +13,7 @@ import { keptChoices } from '../sections/services/serviceChoices';
 import { homeStore, renderHome } from '../testing/renderHome';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 
 const service = (id: number, name: string, price: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -55,6 +57,7 @@ const bookingButton = () => screen.queryByRole('button', { name: 'Make a booking
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.mocked(shareText).mockClear();
   keptChoices.reset();
   homeHandover.reset();
 });
@@ -117,15 +120,21 @@ describe("Home's first frame, drawn from the kept state", () => {
     expect(of('GET_EVENTS')).toHaveLength(1);
   });
 
-  test("the company switcher asked for on it opens with the app's Home", () => {
+  test.each([
+    ['the company switcher opens', 'Change company'],
+    ['the share sheet is offered', 'Share'],
+  ])("a press on its top bar is acted on by the app's Home: %s", async (_name, button) => {
     const frame = drawFrame();
-    fireEvent.press(screen.getByRole('button', { name: 'Change company' }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
     act(() => jest.advanceTimersByTime(250));
+    expect(shareText).not.toHaveBeenCalled();
     frame.unmount();
 
     renderHome({ categories: CATEGORIES });
-    act(() => jest.advanceTimersByTime(500));
-    expect(screen.getByRole('header', { name: 'Change company' })).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(500));
+    if (button === 'Share')
+      expect(shareText).toHaveBeenCalledWith(expect.stringContaining('Glow Beauty'));
+    else expect(screen.getByRole('header', { name: 'Change company' })).toBeTruthy();
   });
 
   test("once the app's Home is there, what comes from the frame (shown until Home is painted) reaches it at once", () => {
