@@ -47,10 +47,9 @@ export function HomeScreen() {
 
   // In a browser, Home's first frame is drawn from the kept state before the app has loaded: this
   // screen starts on the tab opened there and acts on a press of its top bar, then replaces it.
-  const [keptTab] = useState(() => homeHandover.takeTab());
-  const [keptPress] = useState(() => homeHandover.takePress());
+  const [keptTab] = useState(() => homeHandover.keptTab());
   const [activeTab, setActiveTab] = useState<TabId>(keptTab ?? 'services');
-  const [showCompanyList, setShowCompanyList] = useState(keptPress === 'switch');
+  const [showCompanyList, setShowCompanyList] = useState(() => homeHandover.keptPress() === 'switch');
 
   // The top bar is this screen's header.
   useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
@@ -63,14 +62,11 @@ export function HomeScreen() {
       const shown = store.getState().companies.selectedCompany?.company as HomeCompany | undefined;
       if (shown !== undefined) void handleSharing(shown);
     };
-    if (keptPress === 'share') share();
     return homeHandover.handle({
       openTab: setActiveTab,
       press: (kind) => (kind === 'switch' ? setShowCompanyList(true) : share()),
     });
-    // The kept press is acted on once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [store]);
   const products = productsOf(shop);
 
   // Default tab: on the first show with a shop (unless the client opened one on the first frame),

@@ -7,8 +7,8 @@ type HomeHandler = { openTab: (tab: TabId) => void; press: (kind: KeptPress) => 
 
 // A browser draws Home's first frame from the kept state before the app has loaded (see
 // HomeFirstFrame). The tab the client opens there, and a press on its top bar, are kept here
-// until the app's Home is there; the app's Home starts on that tab and acts on the press. Once it
-// is there, what comes from the frame (still shown until the Home is painted) reaches it at once.
+// until the app's Home takes them over; from then on, what comes from the frame (still shown
+// until that Home is painted) reaches it at once.
 let tab: TabId | null = null;
 let press: KeptPress | null = null;
 let handler: HomeHandler | null = null;
@@ -22,20 +22,20 @@ export const homeHandover = {
     if (handler) handler.press(kind);
     else press = kind;
   },
-  /** Each is taken once: a later visit to Home starts as usual. */
-  takeTab(): TabId | null {
-    const taken = tab;
-    tab = null;
-    return taken;
-  },
-  takePress(): KeptPress | null {
-    const taken = press;
-    press = null;
-    return taken;
-  },
-  /** The app's Home acts on what comes from the frame from now on; until released. */
+  /** What is kept, read while drawing (a drawing may be thrown away and done again). */
+  keptTab: (): TabId | null => tab,
+  keptPress: (): KeptPress | null => press,
+  /**
+   * The app's Home takes over, once drawn: what was kept is handed to it, once, and what comes
+   * later reaches it; until released.
+   */
   handle(next: HomeHandler): () => void {
     handler = next;
+    const [keptTab, keptPress] = [tab, press];
+    tab = null;
+    press = null;
+    if (keptTab !== null) next.openTab(keptTab);
+    if (keptPress !== null) next.press(keptPress);
     return () => {
       if (handler === next) handler = null;
     };

@@ -137,31 +137,37 @@ describe("Home's first frame, drawn from the kept state", () => {
     else expect(screen.getByRole('header', { name: 'Change company' })).toBeTruthy();
   });
 
-  test("once the app's Home is there, what comes from the frame (shown until Home is painted) reaches it at once", () => {
+  test('what is kept is read as often as a drawing needs, and handed over once, when the Home takes over', () => {
+    homeHandover.openTab('events');
+    homeHandover.press('switch');
+    const state = { openCategory: 'Hair', openServices: new Set<string>(), selected: null };
+    keptChoices.put(state);
+    // A drawing thrown away and done again reads the same.
+    expect([homeHandover.keptTab(), homeHandover.keptTab()]).toEqual(['events', 'events']);
+    expect(keptChoices.kept()).toBe(state);
+
     const openTab = jest.fn();
     const press = jest.fn();
     const follower = jest.fn();
     const release = homeHandover.handle({ openTab, press });
     const stopFollowing = keptChoices.follow(follower);
-
-    homeHandover.openTab('events');
-    homeHandover.press('switch');
-    const state = { openCategory: 'Hair', openServices: new Set<string>(), selected: null };
-    keptChoices.put(state);
     expect(openTab).toHaveBeenCalledWith('events');
     expect(press).toHaveBeenCalledWith('switch');
     expect(follower).toHaveBeenCalledWith(state);
-    // Nothing is left over for a later Home.
-    expect([homeHandover.takeTab(), homeHandover.takePress(), keptChoices.take()]).toEqual([
+    expect([homeHandover.keptTab(), homeHandover.keptPress(), keptChoices.kept()]).toEqual([
       null,
       null,
       null,
     ]);
 
+    // The frame is still shown until the Home is painted: what comes from it meanwhile reaches it.
+    homeHandover.openTab('bundles');
+    expect(openTab).toHaveBeenLastCalledWith('bundles');
+
     release();
     stopFollowing();
-    homeHandover.openTab('bundles');
-    expect(openTab).toHaveBeenCalledTimes(1);
-    expect(homeHandover.takeTab()).toBe('bundles');
+    homeHandover.openTab('groups');
+    expect(openTab).toHaveBeenCalledTimes(2);
+    expect(homeHandover.keptTab()).toBe('groups');
   });
 });

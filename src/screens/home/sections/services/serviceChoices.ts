@@ -23,14 +23,16 @@ export const keptChoices = {
     if (follower) follower(state);
     else kept = state;
   },
-  /** Taken once: a later visit to Home starts with nothing chosen. */
-  take(): ChoiceState | null {
-    const taken = kept;
-    kept = null;
-    return taken;
-  },
+  /** What is kept, read while drawing (a drawing may be thrown away and done again). */
+  kept: (): ChoiceState | null => kept,
+  /**
+   * The app's list takes over, once drawn: what was kept is handed to it, once (a later visit to
+   * Home starts with nothing chosen), and what comes later reaches it; until released.
+   */
   follow(next: Follower): () => void {
     follower = next;
+    if (kept !== null) next(kept);
+    kept = null;
     return () => {
       if (follower === next) follower = null;
     };
@@ -54,7 +56,7 @@ export function useServiceChoices(
   { keep = false }: { keep?: boolean } = {},
 ) {
   const [state, setState] = useState<ChoiceState>(
-    () => (keep ? null : keptChoices.take()) ?? NOTHING_CHOSEN,
+    () => (keep ? null : keptChoices.kept()) ?? NOTHING_CHOSEN,
   );
 
   useEffect(() => {
