@@ -49,7 +49,9 @@ export function HomeScreen() {
   // screen starts on the tab opened there and acts on a press of its top bar, then replaces it.
   const [keptTab] = useState(() => homeHandover.keptTab());
   const [activeTab, setActiveTab] = useState<TabId>(keptTab ?? 'services');
-  const [showCompanyList, setShowCompanyList] = useState(() => homeHandover.keptPress() === 'switch');
+  const [showCompanyList, setShowCompanyList] = useState(
+    () => homeHandover.keptPress() === 'switch',
+  );
 
   // The top bar is this screen's header.
   useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
