@@ -37,7 +37,7 @@ type Props = {
 // The browser's first root. It draws the intro (or, for a kept session, a spinner, then Home's
 // first frame) while the rest of the app loads, then mounts the app unseen beneath it and gives
 // way once the app shows a screen of its own. A press on the sign-in meanwhile is kept, and acted
-// on by the app's intro; so is what the client chose on the first frame's list.
+// on by the app's intro; what the client does on the first frame carries over to the app's Home.
 export function FirstStart({ loadApp, intro }: Props) {
   const [App, setApp] = useState<ComponentType | null>(null);
   const [failed, setFailed] = useState(false);
@@ -77,8 +77,8 @@ export function FirstStart({ loadApp, intro }: Props) {
   useEffect(() => introHandover.onAppScreenShown(() => setHandedOver(true)), []);
   useEffect(() => firstFrame.onShown(() => setFrame(firstFrame.current())), []);
 
-  // Once hidden, the first intro is kept a moment: a press begun on it acts only when its
-  // animation has run, and then reaches the app's intro.
+  // Once hidden, the first intro (or frame) is kept a moment: a press begun on it acts only when
+  // its animation has run, and then reaches the app's intro (or Home).
   useEffect(() => {
     if (!handedOver) return undefined;
     const timer = setTimeout(() => setCoverGone(true), COVER_KEPT_MS);
@@ -105,8 +105,9 @@ export function FirstStart({ loadApp, intro }: Props) {
     cover = <ErrorPanel tint={colors.tintColor} onRetry={load} />;
   else if (intro && !coverGone)
     cover = <FirstIntro signInAsked={signInAsked} onSignIn={askSignIn} />;
-  // Nothing begun on the first frame needs it once hidden: it goes at once.
-  else if (frame !== null && !appDrawn)
+  // Kept a moment once hidden too: a press begun on it acts once its animation has run, and
+  // reaches the app's Home (homeHandover).
+  else if (frame !== null && !coverGone)
     cover = <SafeAreaProvider initialMetrics={firstMetrics()}>{frame}</SafeAreaProvider>;
   else if (!appDrawn) cover = <LoadingPlaceholder />;
 

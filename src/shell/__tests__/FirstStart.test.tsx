@@ -200,7 +200,12 @@ describe("a kept session's start with Home's first frame", () => {
     showAppIntro();
     expect(appText()).toBeTruthy();
     expect(toldUnseen()).toBe('seen');
-    // Nothing begun on the frame needs it any longer: it is gone at once.
+    // Hidden at once, and gone once a press begun on it has had time to act.
+    expect(frameText()).toBeNull();
+    expect(
+      screen.getByText('Home from the kept state', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    act(() => jest.advanceTimersByTime(COVER_KEPT_MS));
     expect(
       screen.queryByText('Home from the kept state', { includeHiddenElements: true }),
     ).toBeNull();
