@@ -1,7 +1,7 @@
 import { defaultTab, type ShopProducts } from '@/screens/home/sectionTabs';
 import { categoriesOf } from '@/screens/home/sections/services/serviceRows';
 import { PERSIST_KEY } from '@/store/persistKey';
-import { fitStoredSlice, isRecord } from '@/store/storedShape';
+import { fitStoredSlice, isRecord, parsedText } from '@/store/storedShape';
 import type { StateTree } from '@/store/types';
 
 import { readKey } from './startKind';
@@ -9,26 +9,17 @@ import { readKey } from './startKind';
 /** What Home's first frame is drawn from: the kept slices it reads, as the app restores them. */
 export type KeptHome = Pick<StateTree, 'auth' | 'companies' | 'booking'>;
 
-function parsed(text: unknown): unknown {
-  if (typeof text !== 'string') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The kept state, when Home would draw its services from it at once: a chosen company with its
  * shop, the services tab first, and the shop's services list. Otherwise null: the app's own start
  * decides what comes first. Each slice passes the checks the app's restore applies.
  */
 export function readKeptHome(storage: Storage | null): KeptHome | null {
-  const record = parsed(readKey(storage, PERSIST_KEY));
+  const record = parsedText(readKey(storage, PERSIST_KEY));
   if (!isRecord(record)) return null;
-  const auth = fitStoredSlice('auth', parsed(record.auth));
-  const companies = fitStoredSlice('companies', parsed(record.companies));
-  const booking = fitStoredSlice('booking', parsed(record.booking));
+  const auth = fitStoredSlice('auth', parsedText(record.auth));
+  const companies = fitStoredSlice('companies', parsedText(record.companies));
+  const booking = fitStoredSlice('booking', parsedText(record.booking));
   if (!auth || !companies || !booking) return null;
   const company = companies.selectedCompany?.company;
   const products = companies.shop?.products;

@@ -10,7 +10,7 @@ import { persistStorage } from '@/platform/storage';
 import { logoutSucceeded, resetCompanyList } from './actions';
 import { PERSIST_KEY } from './persistKey';
 import { rootReducer } from './rootReducer';
-import { fitStoredSlice, isRecord, NOT_PERSISTED, STORED_SLICES } from './storedShape';
+import { fitStoredSlice, isRecord, NOT_PERSISTED, parsedText, STORED_SLICES } from './storedShape';
 import type { AuthState, StateTree } from './types';
 
 export { NOT_PERSISTED } from './storedShape';
@@ -29,15 +29,6 @@ const authTransform = createTransform<AuthState, StoredAuth>(
 
 type StoredTree = Partial<StateTree> | undefined;
 
-function parsed(text: unknown): unknown {
-  if (typeof text !== 'string') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The saved record, checked slice by slice: a slice that does not fit is not restored (it starts
  * from its initial value) and the others are kept. A record that cannot be read as one (cut
@@ -45,11 +36,11 @@ function parsed(text: unknown): unknown {
  * device are left out. Without the token, what is left comes back as a sign-out leaves it.
  */
 async function readStoredTree(config: PersistConfig<StateTree>): Promise<StoredTree> {
-  const saved = parsed(await config.storage.getItem(config.key));
+  const saved = parsedText(await config.storage.getItem(config.key));
   if (!isRecord(saved)) return undefined;
   const fitting: Partial<Record<keyof StateTree, unknown>> = {};
   for (const name of STORED_SLICES) {
-    const slice = fitStoredSlice(name, parsed(saved[name]));
+    const slice = fitStoredSlice(name, parsedText(saved[name]));
     if (slice !== undefined) fitting[name] = slice;
   }
   const restored = fitting as Partial<StateTree>;

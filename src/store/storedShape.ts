@@ -21,6 +21,16 @@ import type { StateTree } from './types';
  */
 type Check<T> = (value: unknown, _reads?: T) => boolean;
 
+/** A saved text read as JSON; undefined when it is none (missing, cut short, overwritten). */
+export function parsedText(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

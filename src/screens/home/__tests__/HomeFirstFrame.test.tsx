@@ -11,32 +11,10 @@ import { HomeFirstFrame } from '../HomeFirstFrame';
 import { homeHandover } from '../homeHandover';
 import { keptChoices } from '../sections/services/serviceChoices';
 import { homeStore, renderHome } from '../testing/renderHome';
+import { CATEGORIES } from '../testing/services';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
-
-const service = (id: number, name: string, price: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  name,
-  price,
-  length: '30 min',
-  bookable_type: 'always',
-  sub_options: [],
-  ...extra,
-});
-
-const CATEGORIES = {
-  Hair: [
-    service(101, "Women's haircut", 35),
-    service(103, 'Colouring', 45, {
-      sub_options: [
-        service(104, 'Colouring, short hair', 45),
-        service(105, 'Colouring, long hair', 60.5),
-      ],
-    }),
-  ],
-  Other: [service(109, 'Skin consultation', 12.5)],
-};
 
 // The kept state as a restart reads it: what the store held when the app was last open.
 function kept(): KeptHome {
