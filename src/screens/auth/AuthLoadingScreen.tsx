@@ -5,10 +5,33 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { afterNextPaint } from '@/lib/afterPaint';
 import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
+import { introHandover } from '@/shell/introHandover';
 import { loadLocale, tryAutoLogin } from '@/store/actions';
 import { authSelector, companiesSelector } from '@/store/selectors';
 
 type Props = { navigation: { navigate: (route: string) => void } };
+
+// How long the start's loads wait for Home at the most: a Home that cannot be drawn must not keep
+// the session from being renewed.
+export const HOME_WAIT_MS = 2000;
+
+/** Runs `work` once the app has drawn a screen of its own (see introHandover), or after a while. */
+function afterAppScreen(work: () => void): void {
+  if (introHandover.isAppScreenShown()) {
+    work();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    stop();
+    clearTimeout(timer);
+    work();
+  };
+  const stop = introHandover.onAppScreenShown(once);
+  const timer = setTimeout(once, HOME_WAIT_MS);
+}
 
 // The start-up gate: loads the language, then signs the client in again from what the device
 // kept, or sends him to the access screens. It moves with its own navigation handle: the root
@@ -30,9 +53,11 @@ export function AuthLoadingScreen({ navigation }: Props) {
       if (token && shop !== null && shop !== undefined && String(shop) !== '') {
         navigation.navigate('App');
         // Home is drawn from the kept state first. The start's loads (eight requests sent in one
-        // go, some 13 ms of work on a desktop processor) follow once it is painted: held back,
-        // not cancelled, as this gate is gone by then.
-        afterNextPaint(() => dispatch(tryAutoLogin()));
+        // go, some 13 ms of work on a desktop processor) follow once it is drawn and painted:
+        // held back, not cancelled, as this gate is gone by then. Home's own load of the services
+        // list is then under way, and the start's joins it (in a browser, Home's first frame can
+        // keep the app's Home back until after the next paint).
+        afterAppScreen(() => afterNextPaint(() => dispatch(tryAutoLogin())));
       } else {
         navigation.navigate('Auth');
       }

@@ -6,7 +6,9 @@ import { getShopSucceeded, loginSucceeded } from '@/store/actions';
 import { makeStore } from '@/store/makeStore';
 import { recordDispatches } from '@/store/testing/recordDispatches';
 
-import { AuthLoadingScreen } from '../AuthLoadingScreen';
+import { introHandover } from '@/shell/introHandover';
+
+import { AuthLoadingScreen, HOME_WAIT_MS } from '../AuthLoadingScreen';
 
 jest.mock('@/effects/root', () => ({ rootFlow: function* rootFlow() {} }));
 const navigate = jest.fn();
@@ -15,9 +17,22 @@ jest.mock('@/platform/deviceKeys', () => ({
   readDeviceKey: jest.fn(),
 }));
 
-type Case = { restored: { token?: string; shop?: number }; device: Record<string, string>; to: string; autoLogin: boolean };
+type Case = {
+  restored: { token?: string; shop?: number };
+  device: Record<string, string>;
+  to: string;
+  autoLogin: boolean;
+};
 
-function start({ restored, device }: Case) {
+const SIGNED_IN: Case = {
+  restored: { token: 't1', shop: 21 },
+  device: {},
+  to: 'App',
+  autoLogin: true,
+};
+
+// `homeDrawn`: the app's Home is drawn as soon as the gate moves there.
+function start({ restored, device }: Case, homeDrawn = true) {
   (readDeviceKey as jest.Mock).mockImplementation(async (name: string) => device[name] ?? null);
   const { store } = makeStore({ persist: false });
   if (restored.token) store.dispatch(loginSucceeded(restored.token, 'ck_fit'));
@@ -26,7 +41,10 @@ function start({ restored, device }: Case) {
   const types = () => seen.map((a) => a.type);
   // What had been dispatched when the gate moved on.
   const atMoves: string[][] = [];
-  navigate.mockImplementation(() => atMoves.push(types()));
+  navigate.mockImplementation((to: string) => {
+    atMoves.push(types());
+    if (to === 'App' && homeDrawn) introHandover.appScreenShown();
+  });
   render(
     <Provider store={store}>
       <AuthLoadingScreen navigation={{ navigate }} />
@@ -35,16 +53,27 @@ function start({ restored, device }: Case) {
   return { store, types, atMoves };
 }
 
-beforeEach(() => navigate.mockReset());
+beforeEach(() => {
+  navigate.mockReset();
+  introHandover.reset();
+});
 
 describe('start-up gate', () => {
   test.each<[string, Case]>([
-    ['restored token and shop', { restored: { token: 't1', shop: 21 }, device: {}, to: 'App', autoLogin: true }],
+    ['restored token and shop', SIGNED_IN],
     [
       'token and shop only on the device',
-      { restored: {}, device: { [DEVICE_KEY.ACCESS_TOKEN]: 't1', [DEVICE_KEY.SHOP_ID]: '21' }, to: 'App', autoLogin: true },
+      {
+        restored: {},
+        device: { [DEVICE_KEY.ACCESS_TOKEN]: 't1', [DEVICE_KEY.SHOP_ID]: '21' },
+        to: 'App',
+        autoLogin: true,
+      },
     ],
-    ['a token but no shop', { restored: { token: 't1' }, device: {}, to: 'Auth', autoLogin: false }],
+    [
+      'a token but no shop',
+      { restored: { token: 't1' }, device: {}, to: 'Auth', autoLogin: false },
+    ],
     ['nothing kept', { restored: {}, device: {}, to: 'Auth', autoLogin: false }],
   ])('%s', async (_name, c) => {
     const { types, atMoves } = start(c);
@@ -54,6 +83,23 @@ describe('start-up gate', () => {
     expect(atMoves[0]).not.toContain('TRY_AUTO_LOGIN');
     if (c.autoLogin) await waitFor(() => expect(types()).toContain('TRY_AUTO_LOGIN'));
     else expect(types()).not.toContain('TRY_AUTO_LOGIN');
+  });
+
+  test("the start's loads wait for Home to be drawn: its own load of the services list goes first", async () => {
+    const { types } = start(SIGNED_IN, false);
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('App'));
+    // A few frames later, Home is still not drawn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(types()).not.toContain('TRY_AUTO_LOGIN');
+    act(() => introHandover.appScreenShown());
+    await waitFor(() => expect(types()).toContain('TRY_AUTO_LOGIN'));
+  });
+
+  test("a Home that is never drawn keeps the start's loads back only a while", async () => {
+    const { types } = start(SIGNED_IN, false);
+    await waitFor(() => expect(types()).toContain('TRY_AUTO_LOGIN'), {
+      timeout: HOME_WAIT_MS + 3000,
+    });
   });
 
   test('moves to the application when the client becomes signed in while it is shown', async () => {
