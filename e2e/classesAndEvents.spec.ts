@@ -58,9 +58,13 @@ test.describe('group classes', () => {
     await signInToGlowCentrum(page);
     await sectionTab(page, 'Group classes').click();
     await showWholeWeeks(page);
-    // Next week the make-up class is full and the client holds a place in the hair class.
-    await page.getByRole('button', { name: 'Next week' }).click();
+    // Next week the make-up class is full and the client holds a place in the hair class. Late in
+    // the week no class of this one is left, and the list opens on the next week by itself.
     const full = classRow(page, 'Make-up basics');
+    await expect(page.getByTestId('groups.class').first()).toBeVisible();
+    if (!/Full/.test((await full.count()) > 0 ? ((await full.getAttribute('aria-label')) ?? '') : '')) {
+      await page.getByRole('button', { name: 'Next week' }).click();
+    }
     await expect(full).toHaveAccessibleName(/Full/);
     await expect(full).toBeDisabled();
     await expect(classRow(page, 'Hair styling')).toHaveAccessibleName(/Booked/);
