@@ -1,6 +1,6 @@
 // Roads through the app from Home of a signed-in client: the cash booking (from "Make a
 // booking" to "Your reservation is confirmed", with the browser tests' steps) and each list to
-// its first entry. Each road starts from a fresh load of Home; it is timed on the page's clock
+// its first entry. Each road starts from a fresh load of Home, once the load is over; it is timed on the page's clock
 // from the press that starts it to the frame that shows its end, and counts what it fetched: the
 // API requests the sandbox logged (any sent twice alike is flagged) and all the browser's
 // requests. A road whose screen still shows a placeholder is skipped with a note.
@@ -69,10 +69,15 @@ export const ROADS = [
  * loaded afresh, then the road. Resolves to { ms, api, repeated, browser } or { skipped }.
  */
 export async function runRoad({ page, road, sandbox, apiOrigin }) {
-  await page.goto('/');
-  await drawnAt(page, HOME_SERVICES);
   const network = await recordNetwork(page);
   try {
+    await page.goto('/');
+    await drawnAt(page, HOME_SERVICES);
+    // Home's services show from the kept state before the app's script and the start's own loads
+    // are done. A road starts from Home once they are: it counts only what the road fetched (the
+    // start is the warm start's figure).
+    await network.settled(500, 10_000);
+    network.since();
     await sandbox.forgetRequests();
     const ms = await road.run(page);
     if (typeof ms === 'object') return ms;
