@@ -21,18 +21,10 @@ import {
   VERIFY_RESET_PASSWORD_CODE_SUCCESS,
   type Action,
 } from '../actions';
+import { initialAuthState } from '../initialStates';
 import type { AuthState } from '../types';
 
-export const initialAuthState: AuthState = {
-  isSignup: false,
-  userToken: null,
-  companyKey: null,
-  passwordResetSuccess: false,
-  resetPasswordValidationErrors: {},
-  user: { email: null },
-  resetPasswordError: null,
-  isLoading: false,
-};
+export { initialAuthState };
 
 export function auth(state: AuthState = initialAuthState, action: Action): AuthState {
   switch (action.type) {

@@ -6,16 +6,10 @@ import {
   GET_SERVICES_SUCCEEDED,
   type Action,
 } from '../actions';
+import { initialBookingState } from '../initialStates';
 import type { BookingState } from '../types';
 
-export const initialBookingState: BookingState = {
-  serviceCategories: null,
-  loading: false,
-  productList: null,
-  availableTimeList: null,
-  selectedRoomId: null,
-  availableTimeFailed: false,
-};
+export { initialBookingState };
 
 export function booking(state: BookingState = initialBookingState, action: Action): BookingState {
   switch (action.type) {

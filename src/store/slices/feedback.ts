@@ -1,7 +1,8 @@
 import { GET_FOR_FEEDBACK_SUCCEEDED, type Action } from '../actions';
+import { initialFeedbackState } from '../initialStates';
 import type { FeedbackState } from '../types';
 
-export const initialFeedbackState: FeedbackState = { serviceToRate: null };
+export { initialFeedbackState };
 
 export function feedback(
   state: FeedbackState = initialFeedbackState,

@@ -1,7 +1,8 @@
 import { PAY_PRO_STATUS_SET, type Action } from '../actions';
+import { initialHealthState } from '../initialStates';
 import type { HealthState } from '../types';
 
-export const initialHealthState: HealthState = { payPro: { status: false } };
+export { initialHealthState };
 
 export function health(state: HealthState = initialHealthState, action: Action): HealthState {
   switch (action.type) {

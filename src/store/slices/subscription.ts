@@ -11,19 +11,10 @@ import {
   SUBSCRIPTIONS_ITEM_BUY_ENDED,
   type Action,
 } from '../actions';
+import { initialSubscriptionState } from '../initialStates';
 import type { SubscriptionState } from '../types';
 
-export const initialSubscriptionState: SubscriptionState = {
-  loading: false,
-  subscriptions: [],
-  subscriptionDetails: {},
-  monthlyUsages: { usages: [], hasNext: false, hasPrev: false },
-  weeklyUsages: { usages: [], hasNext: false, hasPrev: false },
-  isRefreshing: false,
-  loadFailed: false,
-  detailsFailed: false,
-  buying: false,
-};
+export { initialSubscriptionState };
 
 export function subscription(
   state: SubscriptionState = initialSubscriptionState,
