@@ -34,11 +34,10 @@ type Props = {
   intro: boolean;
 };
 
-// The browser's first root. It draws the intro (or, for a kept session, Home's first frame, or a
-// spinner when the kept state cannot draw it) while the rest of the app loads, then mounts the
-// app unseen beneath it and gives way once the app shows a screen of its own. A press on the
-// sign-in meanwhile is kept, and acted on by the app's intro; what the client does on the first
-// frame carries over to the app's Home.
+// The browser's first root. It draws the intro (or, for a kept session, a spinner, then Home's
+// first frame) while the rest of the app loads, then mounts the app unseen beneath it and gives
+// way once the app shows a screen of its own. A press on the sign-in meanwhile is kept, and acted
+// on by the app's intro; what the client does on the first frame carries over to the app's Home.
 export function FirstStart({ loadApp, intro }: Props) {
   const [App, setApp] = useState<ComponentType | null>(null);
   const [failed, setFailed] = useState(false);
@@ -64,11 +63,10 @@ export function FirstStart({ loadApp, intro }: Props) {
     void settle(loadApp());
   };
 
-  // The intro's load, and that of Home's first frame, begin once it is on screen: the first paint
-  // does not share the network and the processor with the app's script. Another start's load
-  // began before this first frame (appScript.ts).
+  // A kept session's load began before this first frame. The intro's begins once the intro is
+  // on screen: the first paint does not share the network and the processor with that script.
   useEffect(() => {
-    if (!intro && firstFrame.current() === null) {
+    if (!intro) {
       void settle(loadApp());
       return undefined;
     }

@@ -1,5 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the parts are evaluated one at a time */
-import type { ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
+
+import { afterNextPaint } from '@/lib/afterPaint';
+
+import { firstFrame } from './firstFrame';
+import { startsOnHome, storageOf } from './startKind';
 
 // A message to itself: the page's next task, without the 4 ms that nested timers wait once they
 // are a few deep (a chain of timers would add that to each of the parts).
@@ -55,7 +60,22 @@ const PARTS: (() => unknown)[] = [
   () => require('./RootNavigator'),
 ];
 
-export async function evaluateApp(): Promise<ComponentType> {
+// A kept session's Home is drawn from the kept state by the few modules it needs, before the
+// parts below: the client sees it without waiting for the store, its flows and the navigators.
+async function drawFirstFrame(view: Window): Promise<void> {
+  if (!startsOnHome(view)) return;
+  const { readKeptHome } = require('./keptHome') as typeof import('./keptHome');
+  const kept = readKeptHome(storageOf(view));
+  if (kept === null) return;
+  const { HomeFirstFrame } =
+    require('@/screens/home/HomeFirstFrame') as typeof import('@/screens/home/HomeFirstFrame');
+  firstFrame.show(createElement(HomeFirstFrame, { kept }));
+  // Painted before the next part takes the page.
+  await new Promise<void>((resolve) => afterNextPaint(resolve));
+}
+
+export async function evaluateApp(view: Window = window): Promise<ComponentType> {
+  await drawFirstFrame(view);
   for (const part of PARTS) {
     part();
     await nextTask();

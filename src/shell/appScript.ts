@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { startsOnHome, startsOnIntro } from './startKind';
+import { startsOnIntro } from './startKind';
 
 // `import()` in a browser goes through Expo's loader of scripts, which the `expo` module installs
 // as it is evaluated. Installed here first, so that a kept session's start can ask for the app's
@@ -21,11 +21,7 @@ export function appLoader(load: () => Promise<ComponentType>): () => Promise<Com
   };
 }
 
-// The intro, and Home's first frame of a kept session, come before the app's script: it is asked
-// for once they are painted (FirstStart), so that their first paint shares neither the network
-// nor the processor with it.
-const firstScreenComesFirst =
-  typeof window !== 'undefined' && (startsOnIntro(window) || startsOnHome(window));
+const onIntro = typeof window !== 'undefined' && startsOnIntro(window);
 
 /**
  * The app's own script (the store and its flows, the navigators, the screens), evaluated a part
@@ -35,6 +31,6 @@ export const loadApp = appLoader(() =>
   import('./appInSteps').then((module) => module.evaluateApp()),
 );
 
-// Any other start needs it for its first screen: asked for now (start.web imports this module
-// before anything else).
-if (!firstScreenComesFirst) void loadApp().catch(() => undefined);
+// A kept session needs it for its first screen: asked for now (start.web imports this module
+// before anything else). The intro asks for it once drawn.
+if (!onIntro) void loadApp().catch(() => undefined);

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-// A kept session's start in a browser draws Home from the kept state with the first script (see
-// keptFirstFrame.ts), before the app's script brings the store and the navigators. The browser's
-// first root (FirstStart) shows that frame until the app shows a screen of its own.
+// A kept session's start in a browser draws Home from the kept state as soon as the first modules
+// of the app's script are evaluated (see appInSteps.ts), before the store and the navigators. The
+// browser's first root (FirstStart) shows that frame until the app shows a screen of its own.
 type Listener = () => void;
 
 let frame: ReactNode = null;

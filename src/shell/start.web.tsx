@@ -1,4 +1,4 @@
-// First: a start that needs the app's script for its first screen asks for it as this is evaluated.
+// First: a kept session's start asks for the app's script as this is evaluated.
 import { loadApp } from './appScript';
 
 import { registerRootComponent } from 'expo';
@@ -7,13 +7,11 @@ import { changeI18nLanguage } from '@/i18n';
 import { PERSIST_KEY } from '@/store/persistKey';
 
 import { FirstStart } from './FirstStart';
-import { drawKeptFirstFrame } from './keptFirstFrame';
 import { readKey, startsOnIntro, storageOf } from './startKind';
 
 // A browser fetches the app as two scripts. The first is light: it decides how the start goes
-// and, when nobody is signed in, draws the intro at once, or for a kept session Home's first frame.
-// The rest (the store and its flows, the navigators, the screens) is the second, drawn as soon as
-// it is there.
+// and, when nobody is signed in, draws the intro at once. The rest (the store and its flows, the
+// navigators, the screens) is the second, drawn as soon as it is there.
 
 /** The language the kept state chose, if any: the app's own start applies it again. */
 export function storedLanguage(record: string | null): string | null {
@@ -31,22 +29,14 @@ export function startApp(view: Window = window): void {
   const onIntro = startsOnIntro(view);
 
   const Root = () => <FirstStart loadApp={loadApp} intro={onIntro} />;
-  const start = () => {
-    try {
-      drawKeptFirstFrame(view);
-    } catch {
-      // A frame that cannot be drawn leaves the spinner; the app, with its own guards, follows.
-    }
-    registerRootComponent(Root);
-  };
   const language = storedLanguage(readKey(storageOf(view), PERSIST_KEY));
   if (language === null) {
-    start();
+    registerRootComponent(Root);
     return;
   }
   // The first screen (the intro, or a kept session's Home) speaks the kept language from its
   // first frame; without its texts, English.
   void changeI18nLanguage(language)
     .catch(() => undefined)
-    .finally(start);
+    .finally(() => registerRootComponent(Root));
 }

@@ -33,7 +33,7 @@ const HOME_ADDRESSES = new Set(['/', '/home']);
 
 /**
  * A kept session on the root or Home's address, without a query: the app goes to Home, which
- * is drawn first from the kept state (keptFirstFrame.ts).
+ * is drawn first from the kept state (appInSteps.ts).
  */
 export function startsOnHome(view: Window): boolean {
   const homeAddress = HOME_ADDRESSES.has(view.location?.pathname) && view.location.search === '';

@@ -1,19 +1,17 @@
 // What a slice read back from the device must look like before the screens may read it. A saved
 // record can be damaged (a null slice, a list saved as something else) or come from an older
 // version that lacked a field; either would draw a white screen on every start.
-import {
-  initialAuthState,
-  initialBookingState,
-  initialCompaniesState,
-  initialEventsState,
-  initialFeedbackState,
-  initialGroupsState,
-  initialHealthState,
-  initialLocalesState,
-  initialProfileState,
-  initialReservationsState,
-  initialSubscriptionState,
-} from './initialStates';
+import { initialAuthState } from './slices/auth';
+import { initialBookingState } from './slices/booking';
+import { initialCompaniesState } from './slices/companies';
+import { initialEventsState } from './slices/events';
+import { initialFeedbackState } from './slices/feedback';
+import { initialGroupsState } from './slices/groups';
+import { initialHealthState } from './slices/health';
+import { initialLocalesState } from './slices/locales';
+import { initialProfileState } from './slices/profile';
+import { initialReservationsState } from './slices/reservations';
+import { initialSubscriptionState } from './slices/subscription';
 import type { StateTree } from './types';
 
 /**

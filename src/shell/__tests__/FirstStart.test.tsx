@@ -211,18 +211,6 @@ describe("a kept session's start with Home's first frame", () => {
     ).toBeNull();
   });
 
-  test.each([
-    ['with the frame drawn first: once the frame is on screen', true, 0],
-    ['without a frame: at once', false, 1],
-  ])('asks for the app %s', (_name, withFrame, atOnce) => {
-    const { loadApp } = appScript(true);
-    if (withFrame) firstFrame.show(frame);
-    render(<FirstStart loadApp={loadApp} intro={false} />);
-    expect(loadApp).toHaveBeenCalledTimes(atOnce);
-    act(() => jest.advanceTimersByTime(50));
-    expect(loadApp).toHaveBeenCalledTimes(1);
-  });
-
   test('gives way to the app as it is when the app shows no screen of its own in time', async () => {
     const { loadApp, answer } = appScript(true);
     firstFrame.show(frame);

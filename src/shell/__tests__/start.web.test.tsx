@@ -1,8 +1,5 @@
-import { registerRootComponent } from 'expo';
-
 import { appLoader } from '../appScript';
-import { firstFrame } from '../firstFrame';
-import { startApp, storedLanguage } from '../start.web';
+import { storedLanguage } from '../start.web';
 import { startsOnHome, startsOnIntro } from '../startKind';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
@@ -68,69 +65,6 @@ describe('the language of the kept state', () => {
     ['not a record', '"nl"', null],
   ])('%s', (_name, stored, expected) => {
     expect(storedLanguage(stored)).toBe(expected);
-  });
-});
-
-describe("Home's first frame, drawn by the first script", () => {
-  // A kept record with what Home draws from: each slice a JSON text inside one JSON record.
-  const root = JSON.stringify({
-    auth: JSON.stringify({ companyKey: 'ck_glow' }),
-    companies: JSON.stringify({
-      selectedCompany: { company: { name: 'Glow Beauty Salon' } },
-      shop: { shop: { name: 'Glow Centrum' }, products: { services: true } },
-      shopId: 11,
-    }),
-    booking: JSON.stringify({ serviceCategories: { Hair: [{ id: 101, name: 'Haircut' }] } }),
-  });
-  // What the browser's first root finds when it is registered.
-  const frameAtRegister = () => {
-    let seen: unknown = 'not registered';
-    jest.mocked(registerRootComponent).mockImplementationOnce(() => {
-      seen = firstFrame.current();
-    });
-    return () => seen;
-  };
-
-  beforeEach(() => firstFrame.reset());
-
-  test('a frame that cannot be drawn leaves the start to the app', () => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- a start of its own, with its modules */
-    jest.isolateModules(() => {
-      jest.doMock('../keptHome', () => ({
-        readKeptHome: () => {
-          throw new Error('unreadable');
-        },
-      }));
-      const expo = require('expo') as typeof import('expo');
-      const frames = require('../firstFrame') as typeof import('../firstFrame');
-      const { startApp: startAnew } = require('../start.web') as typeof import('../start.web');
-      startAnew(browser('/', { access_token: 'T-1', root }));
-      expect(expo.registerRootComponent).toHaveBeenCalledTimes(1);
-      expect(frames.firstFrame.current()).toBeNull();
-    });
-    jest.dontMock('../keptHome');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  });
-
-  test.each([
-    ['a kept session on Home', '/', { access_token: 'T-1', root }, true],
-    [
-      'a kept session opening another screen',
-      '/reservations',
-      { access_token: 'T-1', root },
-      false,
-    ],
-    [
-      'a kept session without what Home draws from',
-      '/',
-      { access_token: 'T-1', root: '{}' },
-      false,
-    ],
-    ['nobody signed in', '/', { root }, false],
-  ])('%s', (_name, address, stored, drawn) => {
-    const seen = frameAtRegister();
-    startApp(browser(address, stored));
-    expect(seen() !== null).toBe(drawn);
   });
 });
 

@@ -21,10 +21,18 @@ import {
   VERIFY_RESET_PASSWORD_CODE_SUCCESS,
   type Action,
 } from '../actions';
-import { initialAuthState } from '../initialStates';
 import type { AuthState } from '../types';
 
-export { initialAuthState };
+export const initialAuthState: AuthState = {
+  isSignup: false,
+  userToken: null,
+  companyKey: null,
+  passwordResetSuccess: false,
+  resetPasswordValidationErrors: {},
+  user: { email: null },
+  resetPasswordError: null,
+  isLoading: false,
+};
 
 export function auth(state: AuthState = initialAuthState, action: Action): AuthState {
   switch (action.type) {

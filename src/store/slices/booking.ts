@@ -6,10 +6,16 @@ import {
   GET_SERVICES_SUCCEEDED,
   type Action,
 } from '../actions';
-import { initialBookingState } from '../initialStates';
 import type { BookingState } from '../types';
 
-export { initialBookingState };
+export const initialBookingState: BookingState = {
+  serviceCategories: null,
+  loading: false,
+  productList: null,
+  availableTimeList: null,
+  selectedRoomId: null,
+  availableTimeFailed: false,
+};
 
 export function booking(state: BookingState = initialBookingState, action: Action): BookingState {
   switch (action.type) {

@@ -1,3 +1,5 @@
+import { colors } from '@/components/colors';
+
 import {
   GET_COMPANY_INFO_SUCCEEDED,
   GET_COMPANY_LIST_SUCCEEDED,
@@ -12,8 +14,10 @@ import {
   SET_REVIEWS,
   type Action,
 } from '../actions';
-import { DEFAULT_TINT_COLOR, initialCompaniesState } from '../initialStates';
 import type { CompaniesState } from '../types';
+
+/** Accent colour of the app until a company's own colour is known. */
+export const DEFAULT_TINT_COLOR = colors.tintColor;
 
 // A details record without its colour (or without its company) keeps the main buttons coloured.
 function tintOf(companyInfo: unknown): string {
@@ -21,7 +25,18 @@ function tintOf(companyInfo: unknown): string {
   return typeof color === 'string' && color !== '' ? color : DEFAULT_TINT_COLOR;
 }
 
-export { DEFAULT_TINT_COLOR, initialCompaniesState };
+export const initialCompaniesState: CompaniesState = {
+  companyList: null,
+  selectedCompany: null,
+  tintColor: DEFAULT_TINT_COLOR,
+  shop: null,
+  shopId: null,
+  loyaltyInformation: null,
+  groupsFilterOptions: {},
+  activeGroupFilters: { employees: [], services: [], objects: [] },
+  promotions: [],
+  reviews: {},
+};
 
 export function companies(
   state: CompaniesState = initialCompaniesState,

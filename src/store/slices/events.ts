@@ -1,11 +1,15 @@
 import { GET_EVENTS, GET_EVENTS_SUCCEEDED, RESET_EVENTS, type Action } from '../actions';
-import { initialEventsState } from '../initialStates';
 import type { EventsState } from '../types';
 
 /** Events are asked for six at a time. */
 export const EVENTS_PAGE_SIZE = 6;
 
-export { initialEventsState };
+export const initialEventsState: EventsState = {
+  events: [],
+  refreshing: false,
+  isLoading: false,
+  first: 0,
+};
 
 export function events(state: EventsState = initialEventsState, action: Action): EventsState {
   switch (action.type) {

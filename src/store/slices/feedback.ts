@@ -1,8 +1,7 @@
 import { GET_FOR_FEEDBACK_SUCCEEDED, type Action } from '../actions';
-import { initialFeedbackState } from '../initialStates';
 import type { FeedbackState } from '../types';
 
-export { initialFeedbackState };
+export const initialFeedbackState: FeedbackState = { serviceToRate: null };
 
 export function feedback(
   state: FeedbackState = initialFeedbackState,

@@ -1,8 +1,15 @@
 import { GET_GROUPS, GET_GROUPS_FAILED, GET_GROUPS_SUCCEEDED, SET_DATE_FILTER, type Action } from '../actions';
-import { initialGroupsState } from '../initialStates';
 import type { GroupsState } from '../types';
 
-export { initialGroupsState };
+export const initialGroupsState: GroupsState = {
+  groups: null,
+  loading: false,
+  loadFailed: false,
+  week: null,
+  year: null,
+  neededDate: '',
+  daysFilterApplied: true,
+};
 
 export function groups(state: GroupsState = initialGroupsState, action: Action): GroupsState {
   switch (action.type) {

@@ -1,8 +1,7 @@
 import { PAY_PRO_STATUS_SET, type Action } from '../actions';
-import { initialHealthState } from '../initialStates';
 import type { HealthState } from '../types';
 
-export { initialHealthState };
+export const initialHealthState: HealthState = { payPro: { status: false } };
 
 export function health(state: HealthState = initialHealthState, action: Action): HealthState {
   switch (action.type) {

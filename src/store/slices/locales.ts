@@ -4,10 +4,9 @@ import {
   LOAD_LOCALE_SUCCEEDED,
   type Action,
 } from '../actions';
-import { initialLocalesState } from '../initialStates';
 import type { LocalesState } from '../types';
 
-export { initialLocalesState };
+export const initialLocalesState: LocalesState = { locales: null, locale: null, loaded: false };
 
 export function locales(state: LocalesState = initialLocalesState, action: Action): LocalesState {
   switch (action.type) {

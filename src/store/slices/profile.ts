@@ -12,13 +12,18 @@ import {
   UPDATE_SETTINGS_SUCCEEDED,
   type Action,
 } from '../actions';
-import { initialProfileState } from '../initialStates';
 import type { AvatarPicture, ProfileState } from '../types';
 
 const addressOf = (picture: AvatarPicture | null) =>
   picture === null ? null : typeof picture === 'string' ? picture : picture.uri;
 
-export { initialProfileState };
+export const initialProfileState: ProfileState = {
+  profile: null,
+  settings: null,
+  editAccountValidationErrors: {},
+  changePasswordValidationErrors: {},
+  nextAvatar: null,
+};
 
 export function profile(state: ProfileState = initialProfileState, action: Action): ProfileState {
   switch (action.type) {

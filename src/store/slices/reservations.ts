@@ -11,10 +11,22 @@ import {
   GET_RESERVATIONS_SUCCEEDED,
   type Action,
 } from '../actions';
-import { initialReservationsState } from '../initialStates';
 import type { ReservationEntry, ReservationsState } from '../types';
 
-export { initialReservationsState };
+export const initialReservationsState: ReservationsState = {
+  bookings: [],
+  bundles: [],
+  loading: false,
+  noMoreBookings: false,
+  reservationsGetError: null,
+  pastBookings: [],
+  pastBundles: [],
+  pastLoading: true,
+  noMorePastBookings: false,
+  pastReservationsGetError: null,
+  reservationDetails: null,
+  reservationDetailsError: null,
+};
 
 // Bookings come in pages and are appended when paging; bundles always come whole.
 function nextPage(held: ReservationEntry[], received: ReservationEntry[], loadMore: boolean) {

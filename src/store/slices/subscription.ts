@@ -11,10 +11,19 @@ import {
   SUBSCRIPTIONS_ITEM_BUY_ENDED,
   type Action,
 } from '../actions';
-import { initialSubscriptionState } from '../initialStates';
 import type { SubscriptionState } from '../types';
 
-export { initialSubscriptionState };
+export const initialSubscriptionState: SubscriptionState = {
+  loading: false,
+  subscriptions: [],
+  subscriptionDetails: {},
+  monthlyUsages: { usages: [], hasNext: false, hasPrev: false },
+  weeklyUsages: { usages: [], hasNext: false, hasPrev: false },
+  isRefreshing: false,
+  loadFailed: false,
+  detailsFailed: false,
+  buying: false,
+};
 
 export function subscription(
   state: SubscriptionState = initialSubscriptionState,
