@@ -62,9 +62,9 @@ test.describe('group classes', () => {
     // the week no class of this one is left, and the list opens on the next week by itself.
     const full = classRow(page, 'Make-up basics');
     await expect(page.getByTestId('groups.class').first()).toBeVisible();
-    if (!/Full/.test((await full.count()) > 0 ? ((await full.getAttribute('aria-label')) ?? '') : '')) {
-      await page.getByRole('button', { name: 'Next week' }).click();
-    }
+    const fullShown =
+      (await full.count()) > 0 && /Full/.test((await full.getAttribute('aria-label')) ?? '');
+    if (!fullShown) await page.getByRole('button', { name: 'Next week' }).click();
     await expect(full).toHaveAccessibleName(/Full/);
     await expect(full).toBeDisabled();
     await expect(classRow(page, 'Hair styling')).toHaveAccessibleName(/Booked/);

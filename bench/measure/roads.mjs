@@ -1,9 +1,9 @@
 // Roads through the app from Home of a signed-in client: the cash booking (from "Make a
 // booking" to "Your reservation is confirmed", with the browser tests' steps) and each list to
-// its first entry. Each road starts from a fresh load of Home, once the load is over; it is timed on the page's clock
-// from the press that starts it to the frame that shows its end, and counts what it fetched: the
-// API requests the sandbox logged (any sent twice alike is flagged) and all the browser's
-// requests. A road whose screen still shows a placeholder is skipped with a note.
+// its first entry. Each road starts from a fresh load of Home, once the load is over; it is timed
+// on the page's clock from the press that starts it to the frame that shows its end, and counts
+// what it fetched: the API requests the sandbox logged (any sent twice alike is flagged) and all
+// the browser's requests. A road whose screen still shows a placeholder is skipped with a note.
 import { CONFIRMED, HOME_SERVICES, RESERVATION_ROW, chooseSlot, confirmButton, sectionTab } from '../lib/app.mjs';
 import { arm, drawnAt, networkFigures, recordNetwork, repeatedRequests } from '../lib/probe.mjs';
 

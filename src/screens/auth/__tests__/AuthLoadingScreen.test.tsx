@@ -2,11 +2,10 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { DEVICE_KEY, readDeviceKey } from '@/platform/deviceKeys';
+import { introHandover } from '@/shell/introHandover';
 import { getShopSucceeded, loginSucceeded } from '@/store/actions';
 import { makeStore } from '@/store/makeStore';
 import { recordDispatches } from '@/store/testing/recordDispatches';
-
-import { introHandover } from '@/shell/introHandover';
 
 import { AuthLoadingScreen, HOME_WAIT_MS } from '../AuthLoadingScreen';
 
