@@ -10,6 +10,8 @@ const webPort = Number(process.env.WEB_PORT ?? 8090);
 // and web server started below: a test that only passes on a freshly started sandbox fails
 // in the second pass. Both passes count in the report.
 const passes = Math.max(1, Number(process.env.E2E_PASSES ?? 1) || 1);
+// SANDBOX_NOW (an ISO date-time) sets the sandbox's clock, and the pages' clock with it
+// (e2e/support.ts): the suite can be run on any day.
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -25,6 +27,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Runs side by side (the date sweep) each keep their own results.
+  outputDir: process.env.E2E_OUTPUT_DIR || 'test-results',
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
@@ -34,6 +38,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${webPort}`,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
+    // The pages keep the zone the tests count their days in (TZ; the machine's by default).
+    timezoneId: process.env.TZ && !process.env.TZ.startsWith(':') ? process.env.TZ : undefined,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, sandboxUrl, signInToGlowCentrum, test } from './support';
+import { expect, sandboxNow, sandboxUrl, signInToGlowCentrum, test } from './support';
 
 const BASIC = `Basic ${Buffer.from('corvana:sandbox').toString('base64')}`;
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
@@ -47,14 +47,14 @@ test('About us shows the shop\'s week with today in black, its address and phone
     await expect(row).toBeVisible();
   }
   // Today is the UTC weekday; read before and after, so a test that spans midnight still holds.
-  const before = WEEKDAYS[new Date().getUTCDay()]!;
+  const before = WEEKDAYS[sandboxNow().getUTCDay()]!;
   const colours = await Promise.all(
     days.map(async ([day]) => {
       const label = page.getByLabel(new RegExp(`^${capitalised(day)}: `)).getByText(capitalised(day), { exact: true });
       return [day, await label.evaluate((node) => getComputedStyle(node).color)] as const;
     }),
   );
-  const after = WEEKDAYS[new Date().getUTCDay()]!;
+  const after = WEEKDAYS[sandboxNow().getUTCDay()]!;
   const black = colours.filter(([, colour]) => colour === 'rgb(0, 0, 0)').map(([day]) => day);
   expect(black).toHaveLength(1);
   expect([before, after]).toContain(black[0]);

@@ -5,6 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   CONFIRMED,
   CREATE_PATH,
+  chooseDateAhead,
   chooseDateWithTimes,
   chooseSlot,
   confirmButton,
@@ -104,8 +105,7 @@ test.describe('faults on the loads of the booking road', () => {
     await signInToGlowCentrum(page);
     await openService(page, /^Skin consultation/);
     await injectFault(request, { path: '/api/booking/product/available-time/get', kind: 'envelope', code: 500, result: null, count: 40 });
-    const day = page.getByRole('button', { name: /^[A-Z][a-z]+ \d{1,2} [A-Z]+ \d{4}$/, disabled: false }).nth(3);
-    await day.click();
+    await chooseDateAhead(page);
     await expect(page.getByText('The free times could not be loaded.')).toBeVisible();
     await clearFaults(request);
     await page.getByRole('button', { name: 'Try again' }).click();

@@ -1,7 +1,7 @@
 // The steps of the booking road that browser tests share: a service, a slot, the payment page.
 import type { Page } from '@playwright/test';
 
-import { expect } from './support';
+import { expect, sandboxNow } from './support';
 
 export const CONFIRMED = 'Your reservation is confirmed';
 export const FAILED = 'Payment has failed';
@@ -27,37 +27,49 @@ export function dateOfLabel(label: string): Date {
 
 const monthTitle = (date: Date) => `${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 
-/** Moves the calendar on to the month of `date`. */
+/** Moves the calendar to the month of `date`, forward or back, once it is drawn. */
 export async function showMonth(page: Page, date: Date) {
-  for (let step = 0; step < 12; step += 1) {
-    if (await page.getByRole('heading', { name: monthTitle(date), exact: true }).isVisible()) return;
+  const wanted = date.getFullYear() * 12 + date.getMonth();
+  for (let step = 0; step < 24; step += 1) {
+    // Waits for the calendar: a title read before it is drawn would send the walk the wrong way.
     const shown = await page.getByRole('heading', { name: /^[A-Z]+ \d{4}$/ }).textContent();
     const [month, year] = (shown ?? '').split(' ');
-    const next = new Date(Number(year), MONTHS.indexOf(month ?? '') + 1, 1);
+    const at = Number(year) * 12 + MONTHS.indexOf(month ?? '');
+    if (at === wanted) return;
+    const next = new Date(Number(year), MONTHS.indexOf(month ?? '') + (at < wanted ? 1 : -1), 1);
     await page.getByRole('button', { name: monthTitle(next), exact: true }).click();
+    await expect(page.getByRole('heading', { name: monthTitle(next), exact: true })).toBeVisible();
   }
   throw new Error(`month of ${date.toDateString()} not reached`);
 }
 
 /**
- * Presses the first bookable date from two days ahead on (moving on a month when needed) that
- * has free times, and returns its label.
+ * Presses, from two days ahead on (moving on a month when needed), the first date the calendar
+ * lets the client choose for which `accepted` holds once pressed, and returns its label. Which
+ * dates those are depends on the day: the calendar opens on this month, which may end tomorrow.
  */
-export async function chooseDateWithTimes(page: Page): Promise<string> {
-  const soon = new Date(Date.now() + 2 * 86_400_000);
+export async function chooseDateAhead(page: Page, accepted: () => Promise<boolean> = async () => true): Promise<string> {
+  const soon = new Date(sandboxNow().getTime() + 2 * 86_400_000);
   for (let month = 0; month < 3; month += 1) {
+    await showMonth(page, new Date(soon.getFullYear(), soon.getMonth() + month, 1));
     const labels = await dayButtons(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
     for (const label of labels) {
       if (dateOfLabel(label) < soon) continue;
       await page.getByRole('button', { name: label, exact: true }).click();
-      const none = page.getByText('No available hours');
-      const some = timeButtons(page).first();
-      await expect(none.or(some)).toBeVisible();
-      if (await some.isVisible()) return label;
+      if (await accepted()) return label;
     }
-    await showMonth(page, new Date(soon.getFullYear(), soon.getMonth() + month + 1, 1));
   }
-  throw new Error('no date with free times');
+  throw new Error('no date ahead to choose');
+}
+
+/** Presses the first date from two days ahead on that has free times, and returns its label. */
+export function chooseDateWithTimes(page: Page): Promise<string> {
+  return chooseDateAhead(page, async () => {
+    const none = page.getByText('No available hours');
+    const some = timeButtons(page).first();
+    await expect(none.or(some)).toBeVisible();
+    return some.isVisible();
+  });
 }
 
 

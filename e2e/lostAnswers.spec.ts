@@ -4,7 +4,7 @@
 // sent once exists once, and the client ends on a screen that says how things stand.
 import type { APIRequestContext } from '@playwright/test';
 
-import { chooseSlot, CONFIRMED, confirmButton, openService } from './bookingSteps';
+import { chooseSlot, CONFIRMED, confirmButton, openService, showMonth } from './bookingSteps';
 import { injectFault } from './faults';
 import {
   chooseGlowCentrum,
@@ -13,10 +13,12 @@ import {
   logInButton,
   openSignIn,
   requestsTo,
+  sandboxNow,
   sandboxRequests,
   sandboxUrl,
   signIn,
   signInToGlowCentrum,
+  singleBookingRow,
   test,
 } from './support';
 
@@ -92,7 +94,9 @@ test('a subscription bought whose answer is lost is held and shows as bought', a
   await page.getByRole('button', { name: 'Glow monthly' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Buy Subscription' }).click();
   await expect(page.getByText('CHOOSE A START DATE')).toBeVisible();
-  const tomorrow = new Date(Date.now() + 86_400_000);
+  // Tomorrow may lie in the next month.
+  const tomorrow = new Date(sandboxNow().getTime() + 86_400_000);
+  await showMonth(page, tomorrow);
   const day = page.getByRole('button', { name: new RegExp(` ${tomorrow.getDate()} [A-Z]+ ${tomorrow.getFullYear()}$`), disabled: false });
   await day.first().click();
   await loseAnswer(request, '/api/subscription/sell/705');
@@ -109,7 +113,7 @@ test('a cancellation whose answer is lost cancels once, and the list no longer s
   await logInButton(page).click();
   await page.getByRole('button', { name: 'Zen Yoga' }).click();
   await page.getByRole('tab', { name: 'Reservations', exact: true }).click();
-  const row = page.getByTestId('reservation-row').filter({ hasNotText: 'Bundle' }).first();
+  const row = singleBookingRow(page);
   await expect(row).toBeVisible();
   const name = (await row.getAttribute('aria-label')) ?? '';
   const before = (await held(request)).bookings.length;

@@ -9,6 +9,7 @@ import {
   fillSignIn,
   logInButton,
   requestsTo,
+  sandboxNow,
   sandboxRequests,
   signInToGlowCentrum,
   signOut,
@@ -213,7 +214,7 @@ test('Dutch chosen in the settings switches texts, calendar and request language
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await page.getByRole('radio', { name: /^Skin consultation/ }).click();
   await button(page, 'Afspraak maken').click();
-  const now = new Date();
+  const now = sandboxNow();
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
   await expect(button(page, `${DUTCH_MONTHS[next.getMonth()]} ${next.getFullYear()}`)).toBeVisible();
   await expect(page.getByRole('button', { name: /^(Maandag|Dinsdag|Woensdag|Donderdag|Vrijdag|Zaterdag|Zondag) \d/ }).first()).toBeVisible();

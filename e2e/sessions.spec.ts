@@ -3,7 +3,7 @@
 // signing out: nothing the next client could see.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { chooseSlot, confirmButton, dayButtons, openService } from './bookingSteps';
+import { chooseDateAhead, chooseSlot, confirmButton, openService } from './bookingSteps';
 import { injectFault } from './faults';
 import {
   DEMO,
@@ -14,6 +14,7 @@ import {
   sandboxUrl,
   signInToGlowCentrum,
   signOut,
+  singleBookingRow,
   test,
 } from './support';
 
@@ -97,7 +98,7 @@ const ROADS: Road[] = [
       await expect(page.getByRole('heading', { name: /^[A-Z]+ \d{4}$/ })).toBeVisible();
     },
     act: async (page) => {
-      await dayButtons(page).last().click();
+      await chooseDateAhead(page);
     },
   },
   {
@@ -131,7 +132,7 @@ const ROADS: Road[] = [
       await button(page, 'Glow monthly').click();
       await page.getByRole('dialog').getByRole('button', { name: 'Buy Subscription' }).click();
       await expect(page.getByText('CHOOSE A START DATE')).toBeVisible();
-      await dayButtons(page).last().click();
+      await chooseDateAhead(page);
     },
     act: (page) => confirmButton(page).click(),
   },
@@ -158,7 +159,7 @@ const ROADS: Road[] = [
     name: 'cancellation',
     open: async (page) => {
       await tab(page, 'Reservations').click();
-      await page.getByTestId('reservation-row').filter({ hasNotText: 'Bundle' }).first().click();
+      await singleBookingRow(page).click();
       await button(page, 'Cancel booking').click();
     },
     act: (page) =>

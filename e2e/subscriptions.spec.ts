@@ -5,6 +5,7 @@ import { injectFault } from './faults';
 import {
   expect,
   requestsTo,
+  sandboxNow,
   sandboxRequests,
   sandboxUrl,
   signIn,
@@ -129,7 +130,7 @@ test('a held subscription shows its uses left, month by month and week by week',
   );
   await held.click();
 
-  const today = new Date();
+  const today = sandboxNow();
   const thisMonth = new Date(today.getFullYear(), today.getMonth(), 1);
   const nextMonth = new Date(today.getFullYear(), today.getMonth() + 1, 1);
   await expect(sheet(page).getByText('Subscription Details')).toBeVisible();
@@ -193,7 +194,7 @@ test('buying a subscription from tomorrow, with a double press, buys it once', a
   await expect(page.getByText('CHOOSE A START DATE')).toBeVisible();
   const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
   await expect(confirm).toHaveCount(0);
-  const tomorrow = addDays(new Date(), 1);
+  const tomorrow = addDays(sandboxNow(), 1);
   await showMonth(page, tomorrow);
   const label = `${WEEKDAYS[tomorrow.getDay()]} ${tomorrow.getDate()} ${MONTHS[tomorrow.getMonth()]} ${tomorrow.getFullYear()}`;
   await page.getByRole('button', { name: label, exact: true }).click();

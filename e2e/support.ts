@@ -4,14 +4,24 @@ import { watchForSecrets } from './secrets';
 
 export const sandboxUrl = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 4010}`;
 
+// How far the sandbox's clock runs from this machine's: nothing, unless SANDBOX_NOW moved it.
+let clockOffset = 0;
+
+/** The moment the sandbox takes for now. Tests count their days from it, never from `new Date()`. */
+export const sandboxNow = () => new Date(Date.now() + clockOffset);
+
 // Every test starts from the seeded world (an empty request log too), fails on any uncaught
 // error of the page, and fails when a password, an access token or a form's value leaked (see
 // secrets.ts). The fixtures are automatic, so every test file gets them.
+// With SANDBOX_NOW set, the pages' clock starts at the sandbox's moment too.
 export const test = base.extend<{ freshWorld: void; pageErrors: Error[]; secretsKept: void }>({
   freshWorld: [
-    async ({ request }, provide) => {
+    async ({ request, context }, provide) => {
       const response = await request.post(`${sandboxUrl}/__sandbox/reset`);
       expect(response.ok()).toBeTruthy();
+      const now = Date.parse((await response.json()).result.now);
+      clockOffset = now - Date.now();
+      if (process.env.SANDBOX_NOW) await context.clock.install({ time: now });
       await provide();
     },
     { auto: true },
@@ -90,6 +100,18 @@ export async function signInToGlowCentrum(page: Page) {
   await chooseGlowCentrum(page);
   await expect(page.getByRole('radio', { name: /^Skin consultation/ })).toBeVisible();
 }
+
+/**
+ * A coming booking of one visit that the client can cancel ("Cancel booking"): not a bundle, and
+ * not a visit of a recurring series, whose button reads "Cancel visit". Which rows the list
+ * holds, and in which order, depends on the day.
+ */
+export const singleBookingRow = (page: Page) =>
+  page
+    .getByTestId('reservation-row')
+    .filter({ hasNotText: 'Bundle' })
+    .filter({ hasNot: page.getByTestId('recurring-mark') })
+    .first();
 
 /** Signs out as a person would: the profile tab, then its "Log out" row. */
 export async function signOut(page: Page) {

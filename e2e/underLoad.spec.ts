@@ -12,7 +12,9 @@ import {
   logInButton,
   openSignIn,
   requestsTo,
+  sandboxNow,
   signIn,
+  singleBookingRow,
   signInToGlowCentrum,
   test,
 } from './support';
@@ -206,7 +208,7 @@ const CASES: ButtonCase[] = [
       await button(page, 'Zen Yoga').click();
       await expect(page).toHaveURL(/\/home$/);
       await tab(page, 'Reservations').click();
-      await page.getByTestId('reservation-row').filter({ hasNotText: 'Bundle' }).first().click();
+      await singleBookingRow(page).click();
       await button(page, 'Cancel booking').click();
       return { target: page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }) };
     },
@@ -242,7 +244,7 @@ const CASES: ButtonCase[] = [
       await button(page, 'Glow monthly').click();
       await page.getByRole('dialog').getByRole('button', { name: 'Buy Subscription' }).click();
       await expect(page.getByText('CHOOSE A START DATE')).toBeVisible();
-      const tomorrow = new Date();
+      const tomorrow = sandboxNow();
       tomorrow.setDate(tomorrow.getDate() + 1);
       await showMonth(page, tomorrow);
       const label = `${WEEKDAYS[tomorrow.getDay()]} ${tomorrow.getDate()} ${MONTHS[tomorrow.getMonth()]} ${tomorrow.getFullYear()}`;
@@ -429,8 +431,8 @@ test.describe('quick switches between tabs while their lists load', () => {
       expect(names).toContain(last);
       const waiting = inFlight(page);
       const loads = Object.entries(SECTION_LOADS).filter(([name]) => names.includes(name));
-      const count = async () => Promise.all(loads.map(async ([, path]) => (await requestsTo(request, path)).length));
-      const before = await count();
+      const bodies = async () => Promise.all(loads.map(async ([, path]) => (await requestsTo(request, path)).map((r) => r.body)));
+      const before = await bodies();
       await slowDown(request, loads.map(([, path]) => path));
 
       const chosen = [...names, ...names, ...names, last];
@@ -442,9 +444,16 @@ test.describe('quick switches between tabs while their lists load', () => {
       await expect(foreign(page)).toHaveCount(0);
       await expect(spinners(page)).toHaveCount(0);
       await expect(page.getByRole('alert')).toHaveCount(0);
-      // No storm: each load at most once for each time its tab was chosen.
-      const after = await count();
-      const sent = loads.map(([name], i) => ({ name, sent: after[i]! - before[i]!, chosen: chosen.filter((n) => n === name).length }));
+      // No storm: each request at most once for each time its tab was chosen. The same request,
+      // that is: a week of classes that turns out empty moves the list on to the next week, and
+      // whether this week has classes left depends on the day.
+      const after = await bodies();
+      const mostOfOne = (sent: string[]) => {
+        const times = new Map<string, number>();
+        for (const body of sent) times.set(body, (times.get(body) ?? 0) + 1);
+        return Math.max(0, ...times.values());
+      };
+      const sent = loads.map(([name], i) => ({ name, sent: mostOfOne(after[i]!.slice(before[i]!.length)), chosen: chosen.filter((n) => n === name).length }));
       test.info().annotations.push({ type: 'requests', description: sent.map((l) => `${l.name} ${l.sent}/${l.chosen}`).join(', ') });
       for (const load of sent) expect(load.sent, load.name).toBeLessThanOrEqual(load.chosen);
     });

@@ -1,22 +1,30 @@
-// Runs every check of the project and ends with one line "N passed, N failed" summing them up:
-// type check, lint, unit and component tests, sandbox tests, the web export and what it holds,
+// Runs every check of the project once and ends with one line "N passed, N failed" summing them
+// up: type check, lint, unit and component tests, sandbox tests, the web export and what it holds,
 // the phone bundles and the browser tests. Each check without test cases of its own counts as one.
+// CI (.ci/run) asks for more: E2E_PASSES=2 runs the browser tests twice on one sandbox, and
+// E2E_SWEEP=1 runs the date-sensitive ones once more on each day of scripts/date-sweep.mjs.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DATED_SPECS, SWEEP_MOMENTS, SWEEP_TIME_ZONE } from './date-sweep.mjs';
 import { freePort } from './free-port.mjs';
+
+const passes = Math.max(1, Number(process.env.E2E_PASSES ?? 1) || 1);
+const sweep = process.env.E2E_SWEEP === '1';
+// Two lanes beside the main browser run keep an 8-core machine busy without starving it.
+const SWEEP_LANES = 2;
 
 const results = [];
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'corvana-test-'));
 
-function run(command, args, env = {}) {
+function run(command, args, env = {}, quiet = false) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
     let output = '';
     const keep = (chunk) => {
-      process.stdout.write(chunk);
+      if (!quiet) process.stdout.write(chunk);
       output += chunk.toString();
     };
     child.stdout.on('data', keep);
@@ -88,24 +96,92 @@ async function nodeSuite(name, files) {
   record(name, pass, code !== 0 && fail === 0 ? 1 : fail);
 }
 
-async function browserSuite(apiPort) {
-  const file = path.join(tmp, 'playwright.json');
-  console.log('\n== browser tests: playwright');
-  const { code } = await run('npx', ['playwright', 'test', '--reporter=list,json'], {
+function sandboxSettings(apiPort) {
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  return {
+    EXPO_PUBLIC_API_URL: apiUrl,
+    EXPO_PUBLIC_REALTIME_URL: apiUrl,
+    EXPO_PUBLIC_COUNTRY_DATA_URL: apiUrl,
+    EXPO_PUBLIC_SENTRY_DSN: `http://public@127.0.0.1:${apiPort}/1`,
+    // The browser tests reach a few store actions through a hook that only this build has.
+    EXPO_PUBLIC_TEST_HOOKS: '1',
+  };
+}
+
+/**
+ * The web app built to talk to the sandbox that browser tests start on `apiPort`. Each export
+ * has its own temporary folder: Metro's cache there would otherwise be shared between exports.
+ * --clear: the transform cache may hold settings of another build. With source maps, which
+ * tell what went into each script (checked by the web bundle's test).
+ */
+function exportWeb(name, apiPort, outputDir, quiet = false) {
+  const cache = fs.mkdtempSync(path.join(tmp, 'metro-'));
+  const args = ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', outputDir];
+  const env = { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...sandboxSettings(apiPort) };
+  return quiet ? quietStep(name, 'npx', args, env) : step(name, 'npx', args, env);
+}
+
+/** A check whose output is printed whole once it ends, so that checks running side by side stay readable. */
+async function quietStep(name, command, args, env) {
+  const { code, output } = await run(command, args, env, true);
+  console.log(`\n== ${name}: ${command} ${args.join(' ')}\n${output}`);
+  record(name, code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+  return code === 0;
+}
+
+/**
+ * Playwright against the export in `dist` and a sandbox of its own on `apiPort`. With `now`,
+ * the sandbox's and the pages' clocks start at that moment, in the shops' time zone.
+ */
+async function browserRun({ name, apiPort, dist, passes, specs = [], now, quiet = false }) {
+  const file = path.join(tmp, `${name.replace(/[^a-z0-9]+/gi, '-')}.json`);
+  const env = {
     PLAYWRIGHT_JSON_OUTPUT_NAME: file,
-    // Every browser test twice, one pass after the other, on the one sandbox: nothing may be
-    // lost or doubled by what the first pass left behind.
-    E2E_PASSES: process.env.E2E_PASSES ?? '2',
+    // E2E_PASSES=2: every browser test twice, one pass after the other, on the one sandbox:
+    // nothing may be lost or doubled by what the first pass left behind.
+    E2E_PASSES: String(passes),
     SANDBOX_PORT: String(apiPort),
     WEB_PORT: String(await freePort()),
-  });
+    DIST_DIR: dist,
+    E2E_OUTPUT_DIR: path.join('test-results', name.replace(/[^a-z0-9]+/gi, '-')),
+    ...(now ? { SANDBOX_NOW: now, TZ: SWEEP_TIME_ZONE } : {}),
+  };
+  const args = ['playwright', 'test', ...specs, '--reporter=list,json'];
+  if (!quiet) console.log(`\n== ${name}: npx ${args.join(' ')}`);
+  const { code, output } = await run('npx', args, env, quiet);
+  if (quiet) console.log(`\n== ${name}: npx ${args.join(' ')} (SANDBOX_NOW=${now})\n${output}`);
   try {
     const { stats } = JSON.parse(fs.readFileSync(file, 'utf8'));
-    record('playwright', stats.expected + stats.flaky, stats.unexpected + (code !== 0 && stats.unexpected === 0 ? 1 : 0));
+    record(name, stats.expected + stats.flaky, stats.unexpected + (code !== 0 && stats.unexpected === 0 ? 1 : 0));
   } catch {
-    record('playwright', 0, 1);
+    record(name, 0, 1);
   }
 }
+
+/**
+ * The date-sensitive browser specs once on each day of the sweep, in lanes side by side, each
+ * lane with its own sandbox port and so its own export (the API address is built in).
+ */
+async function dateSweep(lanes) {
+  const ports = await Promise.all(Array.from({ length: lanes }, () => freePort()));
+  const built = await Promise.all(ports.map((port, i) => exportWeb(`web export, date sweep lane ${i + 1}`, port, `dist-sweep-${i + 1}`, true)));
+  const queue = [...SWEEP_MOMENTS];
+  await Promise.all(
+    ports.map(async (port, i) => {
+      for (let moment = queue.shift(); moment; moment = queue.shift()) {
+        const name = `playwright on ${moment.name}`;
+        if (built[i]) await browserRun({ name, apiPort: port, dist: `dist-sweep-${i + 1}`, passes: 1, specs: DATED_SPECS, now: moment.now, quiet: true });
+        else record(name, 0, 1);
+      }
+    }),
+  );
+}
+
+console.log(
+  sweep || passes > 1
+    ? `npm test as CI runs it (browser tests ${passes}× and the date sweep: ${sweep ? 'on' : 'off'}): about 40 minutes on an 8-core machine.`
+    : 'npm test: every check once, about 20 minutes on an 8-core machine (CI adds a second browser pass and a date sweep).',
+);
 
 const sandboxTests = fs.existsSync('sandbox/test')
   ? fs.readdirSync('sandbox/test').filter((f) => f.endsWith('.test.ts')).map((f) => path.join('sandbox/test', f))
@@ -118,28 +194,18 @@ await jestSuite();
 for (const zone of ['America/New_York', 'Asia/Tokyo']) await jestZoneSuite(zone);
 if (sandboxTests.length > 0) await nodeSuite('sandbox', sandboxTests);
 
-// The web app is built to talk to the sandbox that the browser tests start on this port.
 const apiPort = await freePort();
-const apiUrl = `http://127.0.0.1:${apiPort}`;
-// --clear: the transform cache is shared on a machine and may hold settings of another build.
-// With its source maps, which tell what went into each script (checked below).
-const webBuilt = await step('web export', 'npx', ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', 'dist'], {
-  EXPO_OFFLINE: '1',
-  CI: '1',
-  EXPO_PUBLIC_API_URL: apiUrl,
-  EXPO_PUBLIC_REALTIME_URL: apiUrl,
-  EXPO_PUBLIC_COUNTRY_DATA_URL: apiUrl,
-  EXPO_PUBLIC_SENTRY_DSN: `http://public@127.0.0.1:${apiPort}/1`,
-  // The browser tests reach a few store actions through a hook that only this build has.
-  EXPO_PUBLIC_TEST_HOOKS: '1',
-});
+const webBuilt = await exportWeb('web export', apiPort, 'dist');
 await step('phone bundles', 'npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', 'dist-native'], {
   EXPO_OFFLINE: '1',
   CI: '1',
 });
 if (webBuilt) await nodeSuite('web bundle', ['scripts/webBundle.test.mjs']);
-if (webBuilt) await browserSuite(apiPort);
-else record('playwright', 0, 1);
+// The sweep's lanes run beside the main browser run: each is one Chromium driven by one worker.
+await Promise.all([
+  webBuilt ? browserRun({ name: 'playwright', apiPort, dist: 'dist', passes }) : record('playwright', 0, 1),
+  sweep ? dateSweep(SWEEP_LANES) : undefined,
+]);
 
 const passed = results.reduce((sum, r) => sum + r.passed, 0);
 const failed = results.reduce((sum, r) => sum + r.failed, 0);

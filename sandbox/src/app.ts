@@ -6,6 +6,7 @@ import qs from 'qs';
 import { Server as SocketServer } from 'socket.io';
 
 import { createBank } from './bank';
+import { sandboxClock } from './clock';
 import type { RefusalMode, SandboxContext, SandboxModes, SandboxOptions, UploadedFile } from './context';
 import { applyFault, findFault, isDown, rewriteAnswer } from './faults';
 import { parseMultipart } from './multipart';
@@ -36,7 +37,7 @@ export function defaultOptions(env: NodeJS.ProcessEnv = process.env): SandboxOpt
     user: env.SANDBOX_USER || 'corvana',
     password: env.SANDBOX_PASSWORD || 'sandbox',
     testControls: env.SANDBOX_TEST_CONTROLS === '1',
-    now: () => new Date(),
+    now: sandboxClock(env.SANDBOX_NOW),
     publicUrl: env.SANDBOX_PUBLIC_URL || undefined,
     bankPort: Number(env.SANDBOX_BANK_PORT || 0),
     log: false,

@@ -8,6 +8,7 @@ async function main() {
   const url = await sandbox.listen(port, host);
   const { user, password, testControls } = sandbox.ctx.options;
   console.log(`[sandbox] listening on ${url} (basic authentication ${user} / ${password})`);
+  if (process.env.SANDBOX_NOW) console.log(`[sandbox] the clock reads ${sandbox.ctx.now().toISOString()} (SANDBOX_NOW)`);
   console.log(`[sandbox] demo sign-in: ${CLIENT.demo.email} / ${CLIENT.demo.password}`);
   if (testControls) {
     console.log(`[sandbox] test controls at ${url}/__sandbox/ (this machine only)`);

@@ -57,8 +57,10 @@ const routes: RouteModule = (app, ctx) => {
 
   app.post('/__sandbox/reset', async (_req, reply) => {
     ctx.reset();
-    return ctx.ok(reply, { today: ctx.world.today.toISOString().slice(0, 10) });
+    return ctx.ok(reply, { today: ctx.world.today.toISOString().slice(0, 10), now: ctx.now().toISOString() });
   });
+  // What the sandbox takes for now (SANDBOX_NOW moves it): browser tests set the page's clock to it.
+  app.get('/__sandbox/clock', async (_req, reply) => ctx.ok(reply, { now: ctx.now().toISOString() }));
 
   app.get('/__sandbox/requests', async (_req, reply) => ctx.ok(reply, ctx.world.requests));
   app.delete('/__sandbox/requests', async (_req, reply) => {
