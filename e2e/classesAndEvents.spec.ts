@@ -101,6 +101,10 @@ test.describe('group classes', () => {
     await showWholeWeeks(page);
 
     const previous = page.getByRole('button', { name: 'Previous week' });
+    // Late in the week no class of this one is left and the list moves on to the next week by
+    // itself: the client goes back to this week, which then stays.
+    await expect(page.getByTestId('groups.class').first()).toBeVisible();
+    if (await previous.isEnabled()) await previous.click();
     await expect(previous).toBeDisabled();
     const thisWeek = (await weekLabel(page).textContent()) ?? '';
     await page.getByRole('button', { name: 'Next week' }).click();

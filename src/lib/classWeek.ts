@@ -51,15 +51,18 @@ const upper = (text: string) => text.toLocaleUpperCase();
 
 /**
  * "9 - 15 MARCH 2026", or "30 MAR - 5 APRIL 2026" when the week spans two months, in the
- * current date language. The year is the week's own (that of its Monday). Day and month are
- * formatted together, so that languages which bend month names inside a date do so.
+ * current date language; across New Year each end has its own year ("29 DEC 2025 - 4 JANUARY
+ * 2026"), since one year would date one of its ends wrongly. Day and month are formatted
+ * together, so that languages which bend month names inside a date do so.
  */
 export function weekLabel(shown: ClassWeek): string {
   const monday = dayjs.utc(shown.monday);
   const sunday = monday.add(DAYS_PER_WEEK - 1, 'day');
+  const end = `${upper(sunday.format('D MMMM'))} ${sunday.year()}`;
+  if (monday.year() !== sunday.year()) return `${upper(monday.format('D MMM'))} ${monday.year()} - ${end}`;
   const start =
     monday.month() === sunday.month() ? monday.format('D') : upper(monday.format('D MMM'));
-  return `${start} - ${upper(sunday.format('D MMMM'))} ${shown.year}`;
+  return `${start} - ${end}`;
 }
 
 /** The day filter the server reads: "Y M D" without leading zeros ("2026 3 9"). */

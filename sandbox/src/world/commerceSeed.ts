@@ -584,7 +584,8 @@ function seedBookings(today: number, services: ServiceRec[], products: ProductRe
   take(dana, slotOf(SHOP.fitStudio, 'group', 'Yoga', today + WEEK));
   take(dana, slotOf(SHOP.fitStudio, 'event', 'Summer bootcamp', today + 5 * DAY));
   take(dana, slotOf(SHOP.glowCentrum, 'event', 'Skincare evening', today));
-  take(dana, slotOf(SHOP.glowCentrum, 'group', 'Hair styling', today + WEEK));
+  // Next week's hair class, beside that week's full make-up class, whatever today's weekday.
+  take(dana, slotOf(SHOP.glowCentrum, 'group', 'Hair styling', mondayOf(today) + WEEK));
   take(sam, slotOf(SHOP.zen, 'group', 'Hatha yoga', today + WEEK));
   take(sam, slotOf(SHOP.zen, 'event', 'Sound bath', today + 5 * DAY));
   // The visit that waits for Dana's rating at FitLab (the core world names this booking).

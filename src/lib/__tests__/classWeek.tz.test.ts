@@ -49,13 +49,10 @@ describe('week label', () => {
   test.each<[string, string, string, string]>([
     ['within one month', 'en', '2026-03-09', '9 - 15 MARCH 2026'],
     ['across two months', 'en', '2026-03-30', '30 MAR - 5 APRIL 2026'],
-    [
-      'across two years, with the year of the Monday',
-      'en',
-      '2025-12-29',
-      '29 DEC - 4 JANUARY 2025',
-    ],
-    ['week 53', 'en', '2026-12-28', '28 DEC - 3 JANUARY 2026'],
+    ['across two years, each end with its year', 'en', '2025-12-29', '29 DEC 2025 - 4 JANUARY 2026'],
+    ['week 53', 'en', '2026-12-28', '28 DEC 2026 - 3 JANUARY 2027'],
+    ['the last week of a year ending on Sunday', 'en', '2028-12-25', '25 - 31 DECEMBER 2028'],
+    ['the first week of a year beginning on Monday', 'en', '2029-01-01', '1 - 7 JANUARY 2029'],
     ['in Dutch', 'nl', '2026-03-30', '30 MRT - 5 APRIL 2026'],
     ['in German', 'de', '2026-02-23', '23 FEB. - 1 MÄRZ 2026'],
     // Lithuanian bends the month name inside a date.

@@ -107,6 +107,18 @@ describe('group classes: weeks', () => {
     expect(loads().filter((load) => load === '14/2026')).toEqual([]);
   });
 
+  test('a week the client goes back to stays, empty: it says so and does not move on again', () => {
+    const { answer, loads } = show();
+    answer(week());
+    expect(label()).toBe('16 - 22 MARCH 2026');
+    press('Previous week');
+    expect(label()).toBe('9 - 15 MARCH 2026');
+    answer(week());
+    expect(label()).toBe('9 - 15 MARCH 2026');
+    expect(screen.getByText('Nothing available')).toBeTruthy();
+    expect(loads().filter((load) => load === '12/2026')).toHaveLength(1);
+  });
+
   test('a week whose days are all empty stays, with neither headings nor "Nothing available"', () => {
     const { answer } = show();
     answer(EMPTY_DAYS);
@@ -131,7 +143,7 @@ describe('group classes: weeks', () => {
   test('the week over New Year is week 1 of the year of its Monday, and the next is week 2 of the new year', () => {
     jest.setSystemTime(new Date('2025-12-31T10:00:00Z'));
     const { loads } = show();
-    expect(label()).toBe('29 DEC - 4 JANUARY 2025');
+    expect(label()).toBe('29 DEC 2025 - 4 JANUARY 2026');
     expect(loads()[0]).toBe('1/2025');
     press('Next week');
     expect(label()).toBe('5 - 11 JANUARY 2026');

@@ -20,7 +20,7 @@ import { FilterButtons } from './groups/FilterButtons';
 import { hasAnyFilter, NO_FILTERS } from './groups/filterChoices';
 import { FilterSheet } from './groups/FilterSheet';
 import { useClassDates } from './groups/useClassDates';
-import { MAX_AUTO_ADVANCES, useShownWeek } from './groups/useShownWeek';
+import { useShownWeek } from './groups/useShownWeek';
 import { useTodayChoice } from './groups/useTodayChoice';
 import { useWeekLoads } from './groups/useWeekLoads';
 import { WeekRow } from './groups/WeekRow';
@@ -52,7 +52,7 @@ export function GroupsSection({ scrollProps, topPadding, topInset }: SectionProp
 
   // The device's own date: the week a client means by "this week".
   const [today] = useState(() => deviceToday());
-  const { week, weekGroups: groups, moveWeek, advances } = useShownWeek(today);
+  const { week, weekGroups: groups, moveWeek, emptyWeekStays } = useShownWeek(today);
   const load = useWeekLoads(week);
   const days = weekDays(week);
   const classDates = useClassDates(week, groups);
@@ -162,8 +162,7 @@ export function GroupsSection({ scrollProps, topPadding, topInset }: SectionProp
     [choose, openIds, selectedId, tintColor, toggle],
   );
 
-  const nothingAvailable =
-    groups !== null && groups.slots.length === 0 && advances >= MAX_AUTO_ADVANCES;
+  const nothingAvailable = groups !== null && groups.slots.length === 0 && emptyWeekStays;
   const header = (
     <View>
       <FilterButtons

@@ -15,7 +15,8 @@ const daysFilterAppliedOf = (state: StateTree) => state.groups.daysFilterApplied
 /**
  * The week the list shows, starting at today's. An empty week that arrives moves the list on to
  * the next one, at most twice while the section is shown, so that a shop whose classes start
- * later is not met with an empty page.
+ * later is not met with an empty page. A week the client moves to himself stays, empty or not:
+ * late in the week, "Previous week" must show this week's emptiness, not jump forward again.
  */
 export function useShownWeek(today: DateText) {
   const dispatch = useDispatch();
@@ -23,6 +24,7 @@ export function useShownWeek(today: DateText) {
   const daysFilterApplied = useSelector(daysFilterAppliedOf);
   const [week, setWeek] = useState<ClassWeek>(() => classWeekOf(today));
   const [advances, setAdvances] = useState(0);
+  const [movedByHand, setMovedByHand] = useState(false);
   // Which week the held answer was received for: until the shown week's own answer is in, the
   // list shows none (the previous week's classes, or its emptiness, would stand under the new label).
   const [received, setReceived] = useState({ groups, monday: week.monday });
@@ -39,8 +41,16 @@ export function useShownWeek(today: DateText) {
     [dispatch, week, daysFilterApplied],
   );
 
+  const moveWeekByHand = useCallback(
+    (delta: number) => {
+      setMovedByHand(true);
+      moveWeek(delta);
+    },
+    [moveWeek],
+  );
+
   const onArrival = useEffectEvent((slots: unknown[]) => {
-    if (slots.length > 0 || advances >= MAX_AUTO_ADVANCES) return;
+    if (slots.length > 0 || movedByHand || advances >= MAX_AUTO_ADVANCES) return;
     setAdvances(advances + 1);
     moveWeek(1);
   });
@@ -53,5 +63,7 @@ export function useShownWeek(today: DateText) {
     if (groups !== null && groups !== before) onArrival(groups.slots);
   }, [groups]);
 
-  return { week, weekGroups, moveWeek, advances };
+  // An empty week shown now is the list's answer: it will not move on by itself.
+  const emptyWeekStays = movedByHand || advances >= MAX_AUTO_ADVANCES;
+  return { week, weekGroups, moveWeek: moveWeekByHand, emptyWeekStays };
 }
