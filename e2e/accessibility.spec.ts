@@ -61,6 +61,8 @@ test('the booking road: date and time, confirmation and its outcome', async ({ p
 });
 
 test('the home sections and the screens they open', async ({ page }) => {
+  // Nine scans of whole screens: slow on a busy machine.
+  test.slow();
   await signInToGlowCentrum(page);
   for (const name of ['Group classes', 'Events', 'Bundles', 'Subscriptions', 'About us', 'Reviews']) {
     if ((await tab(page, name).count()) === 0) continue;
@@ -76,7 +78,7 @@ test('the home sections and the screens they open', async ({ page }) => {
   await reopenHome(page);
 
   await tab(page, 'Bundles').click();
-  await page.getByTestId('bundle-row').first().click();
+  await page.getByRole('button', { name: /^Brow lover/ }).click();
   await expect(page.getByText(/^€/).first()).toBeVisible();
   await expectAccessible(page, 'the bundle purchase');
   await reopenHome(page);

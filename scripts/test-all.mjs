@@ -33,9 +33,24 @@ function run(command, args, env = {}, quiet = false) {
   });
 }
 
+// Runs side by side each need their own ports: none is handed out twice.
+const handedOut = new Set();
+async function uniquePort() {
+  for (;;) {
+    const port = await freePort();
+    if (!handedOut.has(port)) {
+      handedOut.add(port);
+      return port;
+    }
+  }
+}
+
+const started = Date.now();
+const elapsed = () => `${((Date.now() - started) / 60_000).toFixed(1)} min`;
+
 function record(name, passed, failed) {
   results.push({ name, passed, failed });
-  console.log(`\n== ${name}: ${passed} passed, ${failed} failed\n`);
+  console.log(`\n== ${name}: ${passed} passed, ${failed} failed (${elapsed()} since the start)\n`);
 }
 
 async function step(name, command, args, env) {
@@ -141,7 +156,7 @@ async function browserRun({ name, apiPort, dist, passes, specs = [], now, quiet 
     // nothing may be lost or doubled by what the first pass left behind.
     E2E_PASSES: String(passes),
     SANDBOX_PORT: String(apiPort),
-    WEB_PORT: String(await freePort()),
+    WEB_PORT: String(await uniquePort()),
     DIST_DIR: dist,
     E2E_OUTPUT_DIR: path.join('test-results', name.replace(/[^a-z0-9]+/gi, '-')),
     ...(now ? { SANDBOX_NOW: now, TZ: SWEEP_TIME_ZONE } : {}),
@@ -163,7 +178,8 @@ async function browserRun({ name, apiPort, dist, passes, specs = [], now, quiet 
  * lane with its own sandbox port and so its own export (the API address is built in).
  */
 async function dateSweep(lanes) {
-  const ports = await Promise.all(Array.from({ length: lanes }, () => freePort()));
+  const ports = [];
+  for (let lane = 0; lane < lanes; lane += 1) ports.push(await uniquePort());
   const built = await Promise.all(ports.map((port, i) => exportWeb(`web export, date sweep lane ${i + 1}`, port, `dist-sweep-${i + 1}`, true)));
   const queue = [...SWEEP_MOMENTS];
   await Promise.all(
@@ -194,7 +210,7 @@ await jestSuite();
 for (const zone of ['America/New_York', 'Asia/Tokyo']) await jestZoneSuite(zone);
 if (sandboxTests.length > 0) await nodeSuite('sandbox', sandboxTests);
 
-const apiPort = await freePort();
+const apiPort = await uniquePort();
 const webBuilt = await exportWeb('web export', apiPort, 'dist');
 await step('phone bundles', 'npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', 'dist-native'], {
   EXPO_OFFLINE: '1',
@@ -209,7 +225,7 @@ await Promise.all([
 
 const passed = results.reduce((sum, r) => sum + r.passed, 0);
 const failed = results.reduce((sum, r) => sum + r.failed, 0);
-console.log('\nSummary:');
+console.log(`\nSummary (${elapsed()} in all):`);
 for (const r of results) console.log(`  ${r.name}: ${r.passed} passed, ${r.failed} failed`);
 const line = `${passed} passed, ${failed} failed`;
 fs.writeFileSync(process.env.TEST_SUMMARY_FILE ?? path.join(tmp, 'summary.txt'), line + '\n');
