@@ -79,7 +79,8 @@ test('the home sections and the screens they open', async ({ page }) => {
 
   await tab(page, 'Bundles').click();
   await page.getByRole('button', { name: /^Brow lover/ }).click();
-  await expect(page.getByText(/^€/).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Brow lover', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About bundle', exact: true })).toBeVisible();
   await expectAccessible(page, 'the bundle purchase');
   await reopenHome(page);
 
