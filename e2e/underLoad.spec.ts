@@ -488,9 +488,10 @@ test.describe('quick switches between tabs while their lists load', () => {
     await expect.poll(labels).toEqual(history);
     await expect(spinners(page)).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
-    const sent = (await requestsTo(request, listPath)).length - before;
-    test.info().annotations.push({ type: 'requests', description: `${sent} for ${switches} switches` });
-    expect(sent).toBeLessThanOrEqual(switches);
+    // A first page a switch at most; a list that ends on the screen may ask for its next page.
+    const bodies = (await requestsTo(request, listPath)).slice(before).map((r) => r.body);
+    test.info().annotations.push({ type: 'requests', description: `${bodies.join(' | ')} for ${switches} switches` });
+    expect(bodies.filter((body) => /(^|&)first_result=0(&|$)/.test(body)).length).toBeLessThanOrEqual(switches);
 
     await tab(page, 'CURRENT').click();
     await expect.poll(labels).toEqual(current);
