@@ -47,7 +47,8 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 const addDays = (date: Date, days: number) =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 
-// How the sheet writes a period: "1 - 31 MARCH 2026", or "28 FEB - 6 MARCH 2024" across months.
+// How the sheet writes a period: "1 - 31 MARCH 2026", "28 FEB - 6 MARCH 2024" across months, or
+// "31 DEC 2027 - 7 JANUARY 2028" across the year.
 function monthText(date: Date): string {
   const last = new Date(date.getFullYear(), date.getMonth() + 1, 0);
   return `1 - ${last.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
@@ -56,7 +57,8 @@ function weekText(start: Date): string {
   const end = addDays(start, 7);
   const startMonth =
     start.getMonth() === end.getMonth() ? '' : ` ${SHORT_MONTHS[start.getMonth()]}`;
-  return `${start.getDate()}${startMonth} - ${end.getDate()} ${MONTHS[end.getMonth()]} ${end.getFullYear()}`;
+  const startYear = start.getFullYear() === end.getFullYear() ? '' : ` ${start.getFullYear()}`;
+  return `${start.getDate()}${startMonth}${startYear} - ${end.getDate()} ${MONTHS[end.getMonth()]} ${end.getFullYear()}`;
 }
 const mondayOf = (date: Date) => addDays(date, -((date.getDay() + 6) % 7));
 

@@ -21,7 +21,8 @@ export function periodRange(start: number, periodicity: string): { from: Dayjs; 
 
 /**
  * The period display's text in `language`: "1 - 31 MARCH 2024" for a month, "28 FEB - 6 MARCH
- * 2024" for a week across two months (the start's short month only when the months differ).
+ * 2024" for a week across two months (the start's short month only when the months differ), and
+ * "29 DEC 2025 - 5 JANUARY 2026" across New Year, where one year would date the start wrongly.
  */
 export function periodText(start: number, periodicity: string, language: string): string {
   const code = shownLocale(language);
@@ -30,6 +31,7 @@ export function periodText(start: number, periodicity: string, language: string)
   const last = to.locale(code);
   const parts = [String(first.date())];
   if (!first.isSame(last, 'month')) parts.push(first.format('MMM').toLocaleUpperCase(code));
+  if (!first.isSame(last, 'year')) parts.push(String(first.year()));
   parts.push(
     '-',
     String(last.date()),

@@ -11,7 +11,8 @@ describe('period display texts', () => {
     ['a month', local('2024-03-14', '15:30'), 'monthly', 'en', '1 - 31 MARCH 2024'],
     ['a leap February', local('2024-02-10'), 'monthly', 'en', '1 - 29 FEBRUARY 2024'],
     ['a week within its month', local('2026-03-09'), 'weekly', 'en', '9 - 16 MARCH 2026'],
-    ['a week across the year', local('2025-12-29'), 'weekly', 'en', '29 DEC - 5 JANUARY 2026'],
+    ['a week across the year', local('2025-12-29'), 'weekly', 'en', '29 DEC 2025 - 5 JANUARY 2026'],
+    ['a week from New Year’s Eve', local('2027-12-31', '23:30'), 'weekly', 'en', '31 DEC 2027 - 7 JANUARY 2028'],
     // Europe's clocks go forward on 29 March 2026, New York's on 8 March: the weeks still end
     // on their own day.
     ['a week across a clock change', local('2026-03-26'), 'weekly', 'en', '26 MAR - 2 APRIL 2026'],
