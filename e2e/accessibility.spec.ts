@@ -91,6 +91,8 @@ test('the home sections and the screens they open', async ({ page }) => {
 });
 
 test('reservations, notifications and the profile screens', async ({ page }) => {
+  // Eight scans of whole screens: slow on a busy machine.
+  test.slow();
   await signInToGlowCentrum(page);
   await tab(page, 'Reservations').click();
   await expect(page.getByRole('heading', { name: 'Reservations' })).toBeVisible();

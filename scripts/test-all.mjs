@@ -195,8 +195,8 @@ async function dateSweep(lanes) {
 
 console.log(
   sweep || passes > 1
-    ? `npm test as CI runs it (browser tests ${passes}× and the date sweep: ${sweep ? 'on' : 'off'}): about 40 minutes on an 8-core machine.`
-    : 'npm test: every check once, about 20 minutes on an 8-core machine (CI adds a second browser pass and a date sweep).',
+    ? `npm test as CI runs it (browser tests ${passes}×, date sweep ${sweep ? 'on' : 'off'}): about 50 minutes on an 8-core machine.`
+    : 'npm test: every check once, about 15 minutes on an 8-core machine (CI adds a second browser pass and a date sweep).',
 );
 
 const sandboxTests = fs.existsSync('sandbox/test')
