@@ -82,6 +82,8 @@ test('a bundle the wallet covers is bought without choosing a method, from the w
 }) => {
   await signIn(page, WALLET_CLIENT);
   await chooseGlowCentrum(page);
+  // Home's services first, as a client sees them before choosing a section.
+  await expect(page.getByRole('radio', { name: /^Skin consultation/ })).toBeVisible();
   await openBundle(page, 'Brow lover');
 
   // Both methods are offered and none is chosen; nothing is left to pay online.

@@ -70,6 +70,8 @@ test('a cash booking whose answer is lost is booked once and shows as confirmed'
 test('a bundle bought from the wallet whose answer is lost is bought and paid once', async ({ page, request }) => {
   await signIn(page, WALLET_CLIENT);
   await chooseGlowCentrum(page);
+  // Home's services first, as a client sees them before choosing a section.
+  await expect(page.getByRole('radio', { name: /^Skin consultation/ })).toBeVisible();
   await page.getByRole('tab', { name: 'Bundles', exact: true }).click();
   await page.getByRole('button', { name: /^Brow lover, / }).click();
   const buy = page.getByRole('button', { name: 'Buy bundle', exact: true });
